@@ -1,6 +1,7 @@
 /** A key for a value that has no class of its own, such as the HTTP engine. */
 export class ServiceToken<T> {
-  declare private readonly _type: T;
+  // Only carries the value type for look-ups; never set.
+  private readonly _type?: T;
 
   constructor(readonly description: string) {}
 

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { AppHost } from './src/product/init/main';
+
+registerRootComponent(AppHost);

@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ServiceRegistry } from '../product/injection/service_registry';
+
+/** The root of the view tree. */
+export class CargoApp {
+  static async create(registry: ServiceRegistry): Promise<ReactElement> {
+    await registry.allReady();
+    return <FirstPage />;
+  }
+}
+
+function FirstPage() {
+  return (
+    <View style={styles.container} testID="first-page">
+      <Text style={styles.title}>Cargo</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 24, fontWeight: '600', color: '#009860' },
+});
