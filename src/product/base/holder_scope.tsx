@@ -1,0 +1,94 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import type { StateHolder } from './state_holder';
+
+// Classes with private or protected constructors still serve as keys.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type HolderClass<H> = abstract new (...args: any[]) => H;
+
+type AnyHolder = StateHolder<unknown>;
+
+interface ScopeEntry {
+  readonly type: HolderClass<AnyHolder>;
+  readonly read: () => AnyHolder;
+  readonly parent: ScopeEntry | null;
+}
+
+const ScopeContext = createContext<ScopeEntry | null>(null);
+
+type HolderScopeProps<H extends AnyHolder> = {
+  /** The key screens below use to find the holder with `useHolder`. */
+  readonly type: HolderClass<H>;
+  readonly children?: ReactNode;
+} & (
+  | {
+      /** Makes the holder the first time a screen below reads it; the scope closes it on unmount. */
+      readonly create: () => H;
+      readonly value?: never;
+    }
+  | {
+      /** A holder owned elsewhere, handed down as it is and never closed by the scope. */
+      readonly value: H;
+      readonly create?: never;
+    }
+);
+
+/**
+ * Hands a holder to everything below it. A created holder is made on first read and closed when
+ * the scope leaves the screen.
+ */
+export function HolderScope<H extends AnyHolder>(props: HolderScopeProps<H>): ReactNode {
+  const { type, create, value, children } = props;
+  const parent = useContext(ScopeContext);
+  const owned = useRef<H | null>(null);
+  // Bumped when a closed holder has to be made again (a remount of the same scope instance).
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    if (value !== undefined) return undefined;
+    if (owned.current?.isClosed === true) {
+      owned.current = null;
+      setGeneration((g) => g + 1);
+    }
+    return () => {
+      const holder = owned.current;
+      if (holder !== null) void holder.close();
+    };
+  }, [value]);
+
+  const entry = useMemo<ScopeEntry>(
+    () => ({
+      type: type as HolderClass<AnyHolder>,
+      parent,
+      read: () => {
+        if (value !== undefined) return value;
+        owned.current ??= create!();
+        return owned.current;
+      },
+    }),
+    // The holder is made once, so a new `create` each render must not change the entry; a new
+    // `generation` does, so readers below pick up a holder made again after a remount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [type, value, parent, generation],
+  );
+
+  return <ScopeContext.Provider value={entry}>{children}</ScopeContext.Provider>;
+}
+
+/** Reads the holder of the nearest scope of that type above; there must be one. */
+export function useHolder<H extends AnyHolder>(type: HolderClass<H>): H {
+  let entry = useContext(ScopeContext);
+  while (entry !== null && entry.type !== type) entry = entry.parent;
+  if (entry === null) {
+    throw new Error(`No HolderScope for ${type.name} above this component`);
+  }
+  return entry.read() as H;
+}
