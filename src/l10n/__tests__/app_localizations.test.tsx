@@ -1,0 +1,121 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  appLocalizationKeys,
+  appLocalizationsDelegate,
+  lookupAppLocalizations,
+  type AppLocalizations,
+} from '../app_localizations';
+import { AppLocalizationsEn } from '../app_localizations_en';
+import { AppLocalizationsRu } from '../app_localizations_ru';
+import { AppLocalizationsTk } from '../app_localizations_tk';
+import { LocalizationProvider, useTranslation } from '../localization_provider';
+
+describe('the string table', () => {
+  it('is checked by the compiler for missing and unknown keys', () => {
+    const { yes: _yes, ...withoutYes } = new AppLocalizationsEn();
+    // @ts-expect-error a table without `yes` is not a table
+    const missing: AppLocalizations = withoutYes;
+    // @ts-expect-error a key that is not in the table is refused
+    const extra: AppLocalizations = { ...new AppLocalizationsEn(), unknownKey: 'x' };
+    expect(Object.keys(missing)).toHaveLength(61);
+    expect(Object.keys(extra)).toHaveLength(63);
+  });
+
+  it.each([
+    ['en', AppLocalizationsEn],
+    ['ru', AppLocalizationsRu],
+    ['tk', AppLocalizationsTk],
+  ])('has exactly the 62 keys with a non-empty text in "%s"', (code, Table) => {
+    const table = lookupAppLocalizations(code);
+    expect(table).toBeInstanceOf(Table);
+    expect(Object.keys(table).sort()).toEqual([...appLocalizationKeys].sort());
+    expect(appLocalizationKeys).toHaveLength(62);
+    for (const key of appLocalizationKeys) expect(table[key]).not.toBe('');
+  });
+
+  it.each([
+    ['en', 'checkConnection', 'Please check your network connection and try again.'],
+    ['en', 'noNotificationsYet', "You don't have any notifications, yet!"],
+    ['ru', 'volume', 'Объем'],
+    ['ru', 'tryAgain', 'Повторить попытку'],
+    ['tk', 'passwordTooShort', 'Açar sözi 8 nyşandan az bolmaly däl.'],
+    ['tk', 'no', 'Ýok'],
+  ] as const)('gives the exact %s text of %s', (code, key, text) => {
+    expect(lookupAppLocalizations(code)[key]).toBe(text);
+  });
+
+  it('refuses a language without a table, naming it', () => {
+    expect(() => lookupAppLocalizations('de')).toThrow(/unsupported locale "de"/);
+  });
+
+  it.each([
+    ['ru', true],
+    ['ru-RU', true],
+    ['ru_KZ', true],
+    ['tk-TM', true],
+    ['en-GB', true],
+    ['de', false],
+    ['uk', false],
+    ['', false],
+  ])('delegate supports "%s": %s', (locale, supported) => {
+    expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads the Russian table for any Russian locale and never reloads', async () => {
+    await expect(appLocalizationsDelegate.load('ru-KZ')).resolves.toBeInstanceOf(
+      AppLocalizationsRu,
+    );
+    expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
+  });
+});
+
+function Title() {
+  return <Text>{useTranslation().aboutUs}</Text>;
+}
+
+describe('useTranslation', () => {
+  it.each([
+    ['en', 'About Us'],
+    ['ru', 'О нас'],
+    ['tk', 'Biz barada'],
+    ['ru-RU', 'О нас'],
+  ])('reads the "%s" table', (locale, text) => {
+    render(
+      <LocalizationProvider locale={locale}>
+        <Title />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows the new language at once when the locale changes', () => {
+    const view = render(
+      <LocalizationProvider locale="ru">
+        <Title />
+      </LocalizationProvider>,
+    );
+    view.rerender(
+      <LocalizationProvider locale="tk">
+        <Title />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByText('Biz barada')).toBeOnTheScreen();
+    expect(screen.queryByText('О нас')).toBeNull();
+  });
+
+  it('falls back to Russian when no locale or an unsupported one is given', () => {
+    render(
+      <LocalizationProvider locale={null}>
+        <Title />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByText('О нас')).toBeOnTheScreen();
+  });
+
+  it('throws "Unkown Localization" outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Title />)).toThrow('Unkown Localization');
+  });
+});
