@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DateFormat } from '../date_format';
 import { registeredDateLocale } from '../date_format_registry';
