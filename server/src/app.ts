@@ -1,0 +1,210 @@
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { LoginLimiter } from './auth/login_limiter';
+import { hashPassword, verifyPassword } from './auth/passwords';
+import { loadSigningKey, TokenService } from './auth/tokens';
+import { type Db, getMeta, isoNow, openDatabase } from './db';
+import { FaultRegistry } from './faults';
+import { defaultOptions, type ServerOptions } from './options';
+import { PushHub } from './push_hub';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerCargoRoutes } from './routes/cargo_routes';
+import { registerDevRoutes } from './routes/dev_routes';
+import { registerWebRoutes } from './routes/web_routes';
+import { seed, type SeedAccount, writeMedia } from './seed';
+import { findUserByPhone } from './store';
+
+export interface AppContext {
+  db: Db;
+  options: ServerOptions;
+  tokens: TokenService;
+  limiter: LoginLimiter;
+  push: PushHub;
+  faults: FaultRegistry;
+}
+
+export const API_PREFIX = '/api/v1';
+export const DATABASE_FILE = 'dev.sqlite';
+
+export function demoAccount(options: ServerOptions): SeedAccount {
+  return {
+    name: 'Merdan',
+    surname: 'Atayev',
+    phone: options.demoPhone,
+    password: options.demoPassword,
+    productCode: 'MRD',
+  };
+}
+
+export function secondAccount(options: ServerOptions): SeedAccount {
+  return {
+    name: 'Aýna',
+    surname: 'Orazowa',
+    phone: options.secondPhone,
+    password: options.demoPassword,
+    productCode: 'AYN',
+  };
+}
+
+/** The origin the caller used, so image addresses work from a phone on the LAN as from localhost. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/**
+ * Keeps the printed demo account true when DEMO_PHONE or DEMO_PASSWORD change after seeding: the
+ * seeded demo customer takes the configured phone and password.
+ */
+async function syncDemoAccount(db: Db, options: ServerOptions): Promise<void> {
+  const id = Number(getMeta(db, 'demo_user_id'));
+  const user = db.prepare('SELECT id, phone_number, password_hash FROM users WHERE id = ?').get(id) as
+    | { id: number; phone_number: string; password_hash: string }
+    | undefined;
+  if (!user) return;
+  if (user.phone_number !== options.demoPhone) {
+    const holder = findUserByPhone(db, options.demoPhone);
+    if (holder) throw new Error(`DEMO_PHONE ${options.demoPhone} already belongs to another customer`);
+    db.prepare('UPDATE users SET phone_number = ?, updated_at = ? WHERE id = ?').run(
+      options.demoPhone,
+      isoNow(),
+      id,
+    );
+  }
+  if (!(await verifyPassword(options.demoPassword, user.password_hash))) {
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      await hashPassword(options.demoPassword),
+      isoNow(),
+      id,
+    );
+  }
+}
+
+async function openSeededDatabase(options: ServerOptions): Promise<Db> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const file = join(options.dataDir, DATABASE_FILE);
+  const mediaDir = join(options.dataDir, 'media');
+  if (options.reset) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    rmSync(mediaDir, { recursive: true, force: true });
+  }
+  const db = openDatabase(file);
+  try {
+    if (getMeta(db, 'seeded_at') === undefined) {
+      await seed(db, { demo: demoAccount(options), second: secondAccount(options), mediaDir });
+    } else {
+      if (!existsSync(mediaDir)) writeMedia(mediaDir);
+      await syncDemoAccount(db, options);
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+export async function buildServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const options = defaultOptions(overrides);
+  const db = await openSeededDatabase(options);
+  const context: AppContext = {
+    db,
+    options,
+    tokens: new TokenService(
+      loadSigningKey(options.dataDir),
+      options.accessTokenTtlSeconds,
+      options.refreshTokenTtlSeconds,
+    ),
+    limiter: new LoginLimiter(options.loginFailureLimit, options.loginFailureWindowSeconds * 1000),
+    push: new PushHub(options.heartbeatMs),
+    faults: new FaultRegistry(),
+  };
+
+  const app = Fastify({
+    logger: options.logger,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.addHook('onClose', async () => {
+    context.push.close();
+    db.close();
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    return reply
+      .code(status)
+      .send({ detail: status >= 500 ? 'Internal server error.' : error.message });
+  });
+
+  registerCors(app);
+  registerFaultHooks(app, context.faults);
+
+  await app.register(fastifyStatic, {
+    root: join(options.dataDir, 'media'),
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+  });
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, context);
+      registerCargoRoutes(api, context);
+    },
+    { prefix: API_PREFIX },
+  );
+  if (options.devRoutes) await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
+  await registerWebRoutes(app, options.webRoot);
+  return app;
+}
+
+/** The app's dev server runs on another port, so the API and dev routes answer any origin. */
+function registerCors(app: FastifyInstance): void {
+  const isCorsPath = (url: string) => url.startsWith(`${API_PREFIX}/`) || url.startsWith('/dev/');
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isCorsPath(request.url)) return;
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'retry-after');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header(
+          'access-control-allow-headers',
+          request.headers['access-control-request-headers'] ?? 'authorization, content-type',
+        )
+        .header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+}
+
+const malformedRequests = new WeakSet<FastifyRequest>();
+
+function registerFaultHooks(app: FastifyInstance, faults: FaultRegistry): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    // The dev routes stay out of reach of faults, so a test can always clear what it set.
+    if (path.startsWith('/dev/') || request.method === 'OPTIONS') return;
+    const rules = faults.take(request.method, path);
+    const latency = rules.reduce((sum, rule) => sum + rule.latencyMs, 0);
+    if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
+    const outcome = rules.find((rule) => rule.drop || rule.status !== null || rule.malformed);
+    if (!outcome) return;
+    if (outcome.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (outcome.status !== null) {
+      return reply
+        .code(outcome.status)
+        .send(outcome.body === undefined ? { detail: 'Injected fault.' } : outcome.body);
+    }
+    malformedRequests.add(request);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!malformedRequests.has(request)) return payload;
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : '';
+    return text.length > 1 ? text.slice(0, Math.floor(text.length / 2)) : '{"data": [';
+  });
+}

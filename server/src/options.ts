@@ -1,0 +1,132 @@
+import { resolve } from 'node:path';
+
+export interface ServerOptions {
+  /** Folder of the database, the signing key and the drawn photographs. */
+  dataDir: string;
+  /** Delete the database and seed it afresh. */
+  reset: boolean;
+  /** Serve the /dev/ routes (push stream, push admin, faults). */
+  devRoutes: boolean;
+  demoPhone: string;
+  demoPassword: string;
+  secondPhone: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Failed logins from one phone within the window before answering 429. */
+  loginFailureLimit: number;
+  loginFailureWindowSeconds: number;
+  /** Folder of the web export served at "/", or null to serve none. */
+  webRoot: string | null;
+  heartbeatMs: number;
+  logger: boolean;
+}
+
+export interface CliOptions extends ServerOptions {
+  port: number;
+  host: string;
+}
+
+export const DEFAULT_DEMO_PHONE = '61234567';
+export const DEFAULT_DEMO_PASSWORD = 'demo12345';
+export const DEFAULT_SECOND_PHONE = '64123456';
+
+export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
+  return {
+    dataDir: resolve('.data'),
+    reset: false,
+    devRoutes: true,
+    demoPhone: DEFAULT_DEMO_PHONE,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    secondPhone: DEFAULT_SECOND_PHONE,
+    accessTokenTtlSeconds: 15 * 60,
+    refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
+    loginFailureLimit: 5,
+    loginFailureWindowSeconds: 10 * 60,
+    webRoot: resolve('dist'),
+    heartbeatMs: 15_000,
+    logger: false,
+    ...overrides,
+  };
+}
+
+function positiveInteger(name: string, value: string): number {
+  const number = Number(value);
+  if (!Number.isSafeInteger(number) || number <= 0)
+    throw new Error(`${name} must be a positive whole number, got "${value}"`);
+  return number;
+}
+
+function truthy(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+const USAGE = `Usage: npm run server -- [--port N] [--host H] [--data DIR] [--reset] [--no-dev-routes]
+Environment: PORT, HOST, DATA_DIR, RESET, NO_DEV_ROUTES, DEMO_PHONE, DEMO_PASSWORD, SECOND_PHONE,
+  ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS, LOGIN_FAILURE_LIMIT,
+  LOGIN_FAILURE_WINDOW_SECONDS, WEB_ROOT, LOG_REQUESTS`;
+
+/** Reads the command line and the environment; flags win over environment variables. */
+export function parseCli(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
+  const options: CliOptions = {
+    ...defaultOptions(),
+    port: env.PORT ? positiveInteger('PORT', env.PORT) : 8080,
+    host: env.HOST ?? '0.0.0.0',
+  };
+  if (env.DATA_DIR) options.dataDir = resolve(env.DATA_DIR);
+  if (env.WEB_ROOT) options.webRoot = resolve(env.WEB_ROOT);
+  if (env.DEMO_PHONE) options.demoPhone = env.DEMO_PHONE;
+  if (env.DEMO_PASSWORD) options.demoPassword = env.DEMO_PASSWORD;
+  if (env.SECOND_PHONE) options.secondPhone = env.SECOND_PHONE;
+  for (const [variable, key] of [
+    ['ACCESS_TOKEN_TTL_SECONDS', 'accessTokenTtlSeconds'],
+    ['REFRESH_TOKEN_TTL_SECONDS', 'refreshTokenTtlSeconds'],
+    ['LOGIN_FAILURE_LIMIT', 'loginFailureLimit'],
+    ['LOGIN_FAILURE_WINDOW_SECONDS', 'loginFailureWindowSeconds'],
+  ] as const) {
+    const value = env[variable];
+    if (value) options[key] = positiveInteger(variable, value);
+  }
+  options.reset = truthy(env.RESET);
+  options.devRoutes = !truthy(env.NO_DEV_ROUTES);
+  options.logger = truthy(env.LOG_REQUESTS);
+
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] as string;
+    const [flag, inline] = arg.includes('=') ? arg.split(/=(.*)/s) : [arg, undefined];
+    const value = () => {
+      const next = inline ?? argv[++i];
+      if (next === undefined) throw new Error(`${flag} needs a value\n${USAGE}`);
+      return next;
+    };
+    switch (flag) {
+      case '--port':
+        options.port = positiveInteger('--port', value());
+        break;
+      case '--host':
+        options.host = value();
+        break;
+      case '--data':
+        options.dataDir = resolve(value());
+        break;
+      case '--reset':
+        options.reset = true;
+        break;
+      case '--no-dev-routes':
+        options.devRoutes = false;
+        break;
+      case '--help':
+        throw new Error(USAGE);
+      default:
+        throw new Error(`Unknown argument "${arg}"\n${USAGE}`);
+    }
+  }
+  for (const [name, phone] of [
+    ['DEMO_PHONE', options.demoPhone],
+    ['SECOND_PHONE', options.secondPhone],
+  ] as const)
+    if (!/^\d{8}$/.test(phone)) throw new Error(`${name} must be eight digits, got "${phone}"`);
+  if (options.demoPhone === options.secondPhone)
+    throw new Error('DEMO_PHONE and SECOND_PHONE must differ');
+  if (options.demoPassword.length < 8) throw new Error('DEMO_PASSWORD needs at least 8 characters');
+  return options;
+}

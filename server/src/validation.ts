@@ -1,0 +1,90 @@
+import type { FastifyReply } from 'fastify';
+
+/** Collects messages per field and answers them as one 422 body, {"field": ["message"]}. */
+export class FieldErrors {
+  private readonly errors: Record<string, string[]> = {};
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  get isEmpty(): boolean {
+    return Object.keys(this.errors).length === 0;
+  }
+
+  send(reply: FastifyReply): FastifyReply {
+    return reply.code(422).send(this.errors);
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface TextRule {
+  required?: boolean;
+  minLength?: number;
+  maxLength?: number;
+  pattern?: RegExp;
+  patternMessage?: string;
+}
+
+/** Reads a text field, trimmed; records what is wrong with it and answers undefined then. */
+export function readText(
+  body: JsonObject,
+  field: string,
+  errors: FieldErrors,
+  rule: TextRule = {},
+): string | undefined {
+  const { required = true, minLength = required ? 1 : 0, maxLength = 200 } = rule;
+  const raw = body[field];
+  if (raw === undefined || raw === null) {
+    if (required) errors.add(field, 'This field is required.');
+    return undefined;
+  }
+  if (typeof raw !== 'string') {
+    errors.add(field, 'Must be a text.');
+    return undefined;
+  }
+  const text = raw.trim();
+  if (text.length < minLength) {
+    errors.add(field, minLength === 1 ? 'May not be blank.' : `Needs at least ${minLength} characters.`);
+    return undefined;
+  }
+  if (text.length > maxLength) {
+    errors.add(field, `May have at most ${maxLength} characters.`);
+    return undefined;
+  }
+  if (rule.pattern && !rule.pattern.test(text)) {
+    errors.add(field, rule.patternMessage ?? 'Has the wrong format.');
+    return undefined;
+  }
+  return text;
+}
+
+export const PHONE_RULE: TextRule = {
+  pattern: /^\d{8}$/,
+  patternMessage: 'Enter the eight digits of the phone number, without +993.',
+};
+
+export const PASSWORD_RULE: TextRule = { minLength: 8, maxLength: 128 };
+
+/** Reads an optional positive whole number from the query string. */
+export function readPositiveInteger(
+  query: JsonObject,
+  field: string,
+  errors: FieldErrors,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const raw = query[field];
+  if (raw === undefined || raw === '') return fallback;
+  const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value) || value < 1 || value > max) {
+    errors.add(field, max === Number.MAX_SAFE_INTEGER ? 'Must be a whole number from 1.' : `Must be a whole number from 1 to ${max}.`);
+    return fallback;
+  }
+  return value;
+}
