@@ -55,7 +55,7 @@ export function anyValue<T>(read: (value: unknown) => T) {
 
 /** A JSON array whose elements all match `schema`, exposed read-only. */
 export function readOnlyList<T>(schema: z.ZodType<T>) {
-  return z.array(schema).transform((list): ReadonlyArray<T> => Object.freeze(list));
+  return z.array(schema).transform((list): readonly T[] => Object.freeze(list));
 }
 
 /** A value that must be one of an enumeration's JSON values, compared exactly. */

@@ -6,9 +6,6 @@ export function fieldText(value: unknown): string {
 }
 
 /** "Name(field: value, …)", the text form every record uses in diagnostics. */
-export function recordText(
-  name: string,
-  fields: ReadonlyArray<readonly [string, unknown]>,
-): string {
+export function recordText(name: string, fields: readonly (readonly [string, unknown])[]): string {
   return `${name}(${fields.map(([key, value]) => `${key}: ${fieldText(value)}`).join(', ')})`;
 }

@@ -3,6 +3,8 @@ import { NotificationItem } from './notification_item';
 /** Where the app was when a push message arrived or was tapped. */
 export type NotificationState = 'foreground' | 'background' | 'terminated';
 
+// The union type and the object of its members share one name, as an enumeration would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const NotificationState = Object.freeze({
   foreground: 'foreground' as const,
   background: 'background' as const,

@@ -22,6 +22,8 @@ const notificationTypeJson: Readonly<Record<NotificationType, string>> = {
   groupPointCompleted: 'group_point_completed',
 };
 
+// The union type and the object of its members share one name, as an enumeration would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const NotificationType = Object.freeze({
   global: 'global' as const,
   groupPointCompleted: 'groupPointCompleted' as const,
@@ -146,7 +148,7 @@ export class NotificationItem implements NotificationItemFields {
     };
   }
 
-  private fields(): ReadonlyArray<readonly [string, unknown]> {
+  private fields(): readonly (readonly [string, unknown])[] {
     return [
       ['id', this.id],
       ['type', NotificationType.toText(this.type)],

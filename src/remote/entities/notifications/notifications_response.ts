@@ -11,10 +11,10 @@ const schema = z
 
 /** One page of the user's notifications. */
 export class NotificationsResponse {
-  readonly data: ReadonlyArray<NotificationItem>;
+  readonly data: readonly NotificationItem[];
 
   constructor(
-    data: ReadonlyArray<NotificationItem>,
+    data: readonly NotificationItem[],
     readonly pages: number,
     readonly count: number,
   ) {
