@@ -59,13 +59,14 @@ export function requestOrigin(request: FastifyRequest): string {
  */
 async function syncDemoAccount(db: Db, options: ServerOptions): Promise<void> {
   const id = Number(getMeta(db, 'demo_user_id'));
-  const user = db.prepare('SELECT id, phone_number, password_hash FROM users WHERE id = ?').get(id) as
-    | { id: number; phone_number: string; password_hash: string }
-    | undefined;
+  const user = db
+    .prepare('SELECT id, phone_number, password_hash FROM users WHERE id = ?')
+    .get(id) as { id: number; phone_number: string; password_hash: string } | undefined;
   if (!user) return;
   if (user.phone_number !== options.demoPhone) {
     const holder = findUserByPhone(db, options.demoPhone);
-    if (holder) throw new Error(`DEMO_PHONE ${options.demoPhone} already belongs to another customer`);
+    if (holder)
+      throw new Error(`DEMO_PHONE ${options.demoPhone} already belongs to another customer`);
     db.prepare('UPDATE users SET phone_number = ?, updated_at = ? WHERE id = ?').run(
       options.demoPhone,
       isoNow(),
@@ -104,7 +105,9 @@ async function openSeededDatabase(options: ServerOptions): Promise<Db> {
   return db;
 }
 
-export async function buildServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  overrides: Partial<ServerOptions> = {},
+): Promise<FastifyInstance> {
   const options = defaultOptions(overrides);
   const db = await openSeededDatabase(options);
   const context: AppContext = {
@@ -153,7 +156,8 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     },
     { prefix: API_PREFIX },
   );
-  if (options.devRoutes) await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
+  if (options.devRoutes)
+    await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
   await registerWebRoutes(app, options.webRoot);
   return app;
 }
@@ -204,7 +208,8 @@ function registerFaultHooks(app: FastifyInstance, faults: FaultRegistry): void {
   });
   app.addHook('onSend', async (request, _reply, payload) => {
     if (!malformedRequests.has(request)) return payload;
-    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : '';
+    const text =
+      typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : '';
     return text.length > 1 ? text.slice(0, Math.floor(text.length / 2)) : '{"data": [';
   });
 }

@@ -15,11 +15,28 @@ interface Route {
 const ROUTES: Route[] = [
   {
     kind: 'truck',
-    stops: ['Istanbul', 'Ankara', 'Erzurum', 'Sarp border', 'Tbilisi', 'Baku', 'Turkmenbashi port', 'Ashgabat'],
+    stops: [
+      'Istanbul',
+      'Ankara',
+      'Erzurum',
+      'Sarp border',
+      'Tbilisi',
+      'Baku',
+      'Turkmenbashi port',
+      'Ashgabat',
+    ],
   },
   {
     kind: 'truck',
-    stops: ['Urumqi', 'Khorgos border', 'Almaty', 'Tashkent', 'Farap border', 'Turkmenabat', 'Ashgabat'],
+    stops: [
+      'Urumqi',
+      'Khorgos border',
+      'Almaty',
+      'Tashkent',
+      'Farap border',
+      'Turkmenabat',
+      'Ashgabat',
+    ],
   },
   { kind: 'trailer', stops: ['Dubai', 'Bandar Abbas', 'Mashhad', 'Sarakhs border', 'Ashgabat'] },
   {
@@ -37,7 +54,14 @@ const ROUTES: Route[] = [
   { kind: 'motorcycle', stops: ['Ashgabat warehouse', 'Dashoguz'] },
   {
     kind: 'other',
-    stops: ['Guangzhou', 'Urumqi rail terminal', 'Altynkol', 'Serhetabat border', 'Mary', 'Ashgabat'],
+    stops: [
+      'Guangzhou',
+      'Urumqi rail terminal',
+      'Altynkol',
+      'Serhetabat border',
+      'Mary',
+      'Ashgabat',
+    ],
   },
   { kind: null, stops: ['Moscow', 'Astrakhan', 'Aktau port', 'Turkmenbashi port', 'Ashgabat'] },
 ];
@@ -231,7 +255,10 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
       // Dates run backwards from the latest completed point, so nothing completed lies in the future.
       const completedCount = plan.archived
         ? stops.length
-        : Math.min(stops.length - 1, Math.floor(rand() * stops.length) + (plan.index % 7 === 3 ? 0 : 1));
+        : Math.min(
+            stops.length - 1,
+            Math.floor(rand() * stops.length) + (plan.index % 7 === 3 ? 0 : 1),
+          );
       const latest = plan.archived
         ? now.getTime() - between(25, 170) * DAY
         : now.getTime() - between(2, 60) * HOUR;
@@ -289,7 +316,13 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
       );
       stops.forEach((stop, i) => {
         const date = dates[i];
-        insertPoint.run(cargoId, checkpointId.get(stop), i + 1, date ? isoNow(date) : null, i < completedCount ? 1 : 0);
+        insertPoint.run(
+          cargoId,
+          checkpointId.get(stop),
+          i + 1,
+          date ? isoNow(date) : null,
+          i < completedCount ? 1 : 0,
+        );
       });
       const imageCount = plan.index % 5 === 4 ? 0 : 1 + Math.floor(rand() * 4);
       for (let i = 0; i < imageCount; i++) {
@@ -308,7 +341,11 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
     }
 
     const firstDemoCargo = plans.find((p) => p.userId === demoId) ? 1001 : null;
-    const globals: { texts: { title: Localized; body: Localized }; daysAgo: number; cargoId: number | null }[] = [
+    const globals: {
+      texts: { title: Localized; body: Localized };
+      daysAgo: number;
+      cargoId: number | null;
+    }[] = [
       {
         daysAgo: 40,
         cargoId: null,

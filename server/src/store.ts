@@ -282,8 +282,7 @@ export function advanceCargo(db: Db, cargoId: number, now = new Date()): Advance
     const cargo = db
       .prepare('SELECT id, user_id, group_id, product_code FROM cargos WHERE id = ?')
       .get(cargoId) as
-      | { id: number; user_id: number; group_id: number; product_code: string | null }
-      | undefined;
+      { id: number; user_id: number; group_id: number; product_code: string | null } | undefined;
     if (!cargo) return null;
     const points = pointsOf(db, [cargoId]).get(cargoId) ?? [];
     const index = points.findIndex((point) => point.is_completed === 0);
@@ -296,7 +295,10 @@ export function advanceCargo(db: Db, cargoId: number, now = new Date()): Advance
     if (index === 0)
       db.prepare('UPDATE cargo_groups SET send_date = ? WHERE id = ?').run(at, cargo.group_id);
     if (isLast) {
-      db.prepare('UPDATE cargos SET is_received = 1, received_at = ? WHERE id = ?').run(at, cargoId);
+      db.prepare('UPDATE cargos SET is_received = 1, received_at = ? WHERE id = ?').run(
+        at,
+        cargoId,
+      );
       db.prepare('UPDATE cargo_groups SET receive_date = ? WHERE id = ?').run(at, cargo.group_id);
     }
     return {

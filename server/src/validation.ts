@@ -50,7 +50,10 @@ export function readText(
   }
   const text = raw.trim();
   if (text.length < minLength) {
-    errors.add(field, minLength === 1 ? 'May not be blank.' : `Needs at least ${minLength} characters.`);
+    errors.add(
+      field,
+      minLength === 1 ? 'May not be blank.' : `Needs at least ${minLength} characters.`,
+    );
     return undefined;
   }
   if (text.length > maxLength) {
@@ -83,7 +86,12 @@ export function readPositiveInteger(
   if (raw === undefined || raw === '') return fallback;
   const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isSafeInteger(value) || value < 1 || value > max) {
-    errors.add(field, max === Number.MAX_SAFE_INTEGER ? 'Must be a whole number from 1.' : `Must be a whole number from 1 to ${max}.`);
+    errors.add(
+      field,
+      max === Number.MAX_SAFE_INTEGER
+        ? 'Must be a whole number from 1.'
+        : `Must be a whole number from 1 to ${max}.`,
+    );
     return fallback;
   }
   return value;

@@ -25,7 +25,8 @@ export function loadSigningKey(dataDir: string): Uint8Array {
     writeFileSync(file, randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' });
   }
   const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
-  if (key.length < 32) throw new Error(`${file} does not hold a 256-bit key; delete it to make one`);
+  if (key.length < 32)
+    throw new Error(`${file} does not hold a 256-bit key; delete it to make one`);
   return new Uint8Array(key);
 }
 
@@ -52,7 +53,10 @@ export class TokenService {
   }
 
   async issuePair(claims: TokenClaims): Promise<TokenPair> {
-    return { access: await this.issue('access', claims), refresh: await this.issue('refresh', claims) };
+    return {
+      access: await this.issue('access', claims),
+      refresh: await this.issue('refresh', claims),
+    };
   }
 
   /** Answers the claims of a valid, unexpired token of the given kind, or null. */

@@ -209,7 +209,8 @@ const SCENES = {
     const colours: Rgb[] = [p.body, p.accent, [200, 60, 50], [230, 180, 40]];
     for (let i = 0; i < 9; i++) {
       c.rect(70 + i * 36, 134, 32, 34, colours[i % colours.length] ?? p.body);
-      if (i % 2 === 0) c.rect(70 + i * 36, 100, 32, 32, colours[(i + 1) % colours.length] ?? p.body);
+      if (i % 2 === 0)
+        c.rect(70 + i * 36, 100, 32, 32, colours[(i + 1) % colours.length] ?? p.body);
     }
     c.rect(380, 90, 40, 80, p.accent);
     c.rect(386, 98, 28, 12, WINDOW);

@@ -19,7 +19,10 @@ export interface Caller {
   sessionId: string;
 }
 
-const NOT_AUTHENTICATED = { detail: 'Authentication credentials were not provided.', code: 'not_authenticated' };
+const NOT_AUTHENTICATED = {
+  detail: 'Authentication credentials were not provided.',
+  code: 'not_authenticated',
+};
 const TOKEN_NOT_VALID = { detail: 'Given token not valid or expired.', code: 'token_not_valid' };
 
 function sessionIsLive(db: Db, sessionId: string, userId: number): boolean {
@@ -60,11 +63,9 @@ function objectBody(request: FastifyRequest, reply: FastifyReply): JsonObject | 
 /** One device keeps one push token; a token moved to another device or account leaves the old one. */
 export function rememberDeviceToken(db: Db, userId: number, deviceId: string, token: string): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM device_tokens WHERE fcm_token = ? AND NOT (user_id = ? AND device_id = ?)').run(
-      token,
-      userId,
-      deviceId,
-    );
+    db.prepare(
+      'DELETE FROM device_tokens WHERE fcm_token = ? AND NOT (user_id = ? AND device_id = ?)',
+    ).run(token, userId, deviceId);
     db.prepare(
       `INSERT INTO device_tokens (user_id, device_id, fcm_token, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(user_id, device_id) DO UPDATE SET fcm_token = excluded.fcm_token,
@@ -92,7 +93,10 @@ function openSession(db: Db, context: AppContext, userId: number, deviceId: stri
   return id;
 }
 
-function readDevice(body: JsonObject, errors: FieldErrors): { deviceId?: string; fcmToken?: string } {
+function readDevice(
+  body: JsonObject,
+  errors: FieldErrors,
+): { deviceId?: string; fcmToken?: string } {
   const deviceId = readText(body, 'device_id', errors, { maxLength: 200 });
   const fcmToken = readText(body, 'fcm_token', errors, { required: false, maxLength: 4096 });
   return { deviceId, fcmToken: fcmToken === '' ? undefined : fcmToken };
@@ -175,7 +179,11 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
     const refresh = readText(body, 'refresh', errors, { maxLength: 4096 });
     if (!errors.isEmpty || !refresh) return errors.send(reply);
     const claims = await tokens.verify('refresh', refresh);
-    if (!claims || !findUserById(db, claims.userId) || !sessionIsLive(db, claims.sessionId, claims.userId))
+    if (
+      !claims ||
+      !findUserById(db, claims.userId) ||
+      !sessionIsLive(db, claims.sessionId, claims.userId)
+    )
       return reply.code(401).send(TOKEN_NOT_VALID);
     return { access: await tokens.issue('access', claims) };
   });

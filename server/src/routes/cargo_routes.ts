@@ -24,12 +24,20 @@ export function registerCargoRoutes(api: FastifyInstance, context: AppContext): 
     const page = readPositiveInteger(query, 'page', errors, 1);
     const limit = readPositiveInteger(query, 'limit', errors, 10, MAX_LIMIT);
     const status = query.status ?? 'active';
-    if (status !== 'active' && status !== 'archive') errors.add('status', 'Must be "active" or "archive".');
+    if (status !== 'active' && status !== 'archive')
+      errors.add('status', 'Must be "active" or "archive".');
     const search = query.search ?? '';
     if (typeof search !== 'string' || search.length > 100)
       errors.add('search', 'Must be one text of at most 100 characters.');
     if (!errors.isEmpty) return errors.send(reply);
-    return listCargos(db, caller.user.id, status as CargoListStatus, page, limit, String(search).trim());
+    return listCargos(
+      db,
+      caller.user.id,
+      status as CargoListStatus,
+      page,
+      limit,
+      String(search).trim(),
+    );
   });
 
   api.get<{ Params: { id: string } }>('/cargo/:id', async (request, reply) => {

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import type { FaultInput } from '../faults';
 import type { PushMessage } from '../push_hub';
-import { advanceCargo, findUserByPhone, hasCargo, notificationJson, type NotificationRow } from '../store';
+import {
+  advanceCargo,
+  findUserByPhone,
+  hasCargo,
+  notificationJson,
+  type NotificationRow,
+} from '../store';
 import { pointCompletedTexts } from '../texts';
 import { FieldErrors, isObject, type JsonObject } from '../validation';
 import { pushTokensOf } from './auth_routes';
@@ -34,12 +40,17 @@ function readMessage(body: JsonObject, errors: FieldErrors): PushMessage | undef
 function readFault(body: JsonObject, errors: FieldErrors): FaultInput | undefined {
   const { path, prefix = false, method = null, latencyMs = 0, status = null, drop = false } = body;
   const { malformed = false, times = null } = body;
-  if (typeof path !== 'string' || !path.startsWith('/')) errors.add('path', 'Must be a path starting with "/".');
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    errors.add('path', 'Must be a path starting with "/".');
   if (typeof prefix !== 'boolean') errors.add('prefix', 'Must be true or false.');
-  if (method !== null && typeof method !== 'string') errors.add('method', 'Must be an HTTP method.');
+  if (method !== null && typeof method !== 'string')
+    errors.add('method', 'Must be an HTTP method.');
   if (typeof latencyMs !== 'number' || latencyMs < 0 || latencyMs > 120_000)
     errors.add('latencyMs', 'Must be a number of milliseconds up to 120000.');
-  if (status !== null && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599))
+  if (
+    status !== null &&
+    (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
+  )
     errors.add('status', 'Must be an HTTP status from 200 to 599.');
   if (typeof drop !== 'boolean') errors.add('drop', 'Must be true or false.');
   if (typeof malformed !== 'boolean') errors.add('malformed', 'Must be true or false.');
@@ -105,9 +116,16 @@ export function registerDevRoutes(dev: FastifyInstance, context: AppContext): vo
       return reply.code(404).send({ detail: 'Not found.' });
     const result = advanceCargo(db, cargoId);
     if (!result)
-      return reply.code(409).send({ detail: 'Every checkpoint of this cargo is already completed.' });
+      return reply
+        .code(409)
+        .send({ detail: 'Every checkpoint of this cargo is already completed.' });
 
-    const texts = pointCompletedTexts(cargoId, result.productCode, result.checkpoint, result.isLast);
+    const texts = pointCompletedTexts(
+      cargoId,
+      result.productCode,
+      result.checkpoint,
+      result.isLast,
+    );
     const inserted = db
       .prepare(
         `INSERT INTO notifications (user_id, type, checkpoint_name, cargo_id, title_ru, title_en,
@@ -136,7 +154,9 @@ export function registerDevRoutes(dev: FastifyInstance, context: AppContext): vo
       if (key !== 'is_read' && value !== null) data[key] = String(value);
     const message: PushMessage = {
       data,
-      ...(body.notification === false ? {} : { notification: { title: texts.title.en, body: texts.body.en } }),
+      ...(body.notification === false
+        ? {}
+        : { notification: { title: texts.title.en, body: texts.body.en } }),
     };
     const delivered = push.send(pushTokensOf(db, result.userId), message);
     return { notification: item, message, delivered, cargo_received: result.isLast };

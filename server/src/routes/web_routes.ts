@@ -13,7 +13,10 @@ run <code>npm start</code> (or <code>npm run export:web</code>) and reload.</p>`
  * Serves the web export at "/" and answers unknown page paths with its index.html, so a reload on
  * a client-side route still opens the app. API paths keep their JSON 404.
  */
-export async function registerWebRoutes(app: FastifyInstance, webRoot: string | null): Promise<void> {
+export async function registerWebRoutes(
+  app: FastifyInstance,
+  webRoot: string | null,
+): Promise<void> {
   const hasExport = webRoot !== null && existsSync(join(webRoot, 'index.html'));
   if (hasExport) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
 
@@ -24,6 +27,9 @@ export async function registerWebRoutes(app: FastifyInstance, webRoot: string | 
       !API_PATHS.some((prefix) => path.startsWith(prefix));
     if (!isPage) return reply.code(404).send({ detail: 'Not found.' });
     if (!hasExport) return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .sendFile('index.html');
   });
 }

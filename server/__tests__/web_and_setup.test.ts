@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { parseCli } from '../src/options';
+import { DEMO_PHONE, PASSWORD, startServer, type TestServer } from './helpers';
+
+describe('web export and CORS', () => {
+  let server: TestServer;
+  let webRoot: string;
+
+  before(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'cargo-web-'));
+    mkdirSync(join(webRoot, '_expo'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+    writeFileSync(join(webRoot, '_expo', 'bundle.js'), 'console.log(1)');
+    server = await startServer({ webRoot });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  test('serves the export at / and falls back to index.html for app routes', async () => {
+    for (const path of ['/', '/orders/12', '/index.html']) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, 200, path);
+      assert.match(await response.text(), /id="root"/);
+    }
+    const script = await fetch(`${server.url}/_expo/bundle.js`);
+    assert.equal(await script.text(), 'console.log(1)');
+  });
+
+  test('unknown API paths keep a JSON 404', async () => {
+    for (const path of ['/api/v1/nothing', '/media/none.png']) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, 404, path);
+      assert.deepEqual(await response.json(), { detail: 'Not found.' });
+    }
+  });
+
+  test('API and dev routes allow any origin, with the Authorization header, preflight included', async () => {
+    const preflight = await fetch(`${server.api}/cargo/`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PUT/);
+
+    const refused = await fetch(`${server.api}/auth/profile/`, { headers: { origin: 'http://x' } });
+    assert.equal(refused.status, 401);
+    assert.equal(refused.headers.get('access-control-allow-origin'), '*');
+    const stream = await fetch(`${server.url}/dev/push/stream?token=t`);
+    assert.equal(stream.headers.get('access-control-allow-origin'), '*');
+    assert.match(stream.headers.get('content-type') ?? '', /text\/event-stream/);
+    await stream.body?.cancel();
+  });
+});
+
+describe('data directory', () => {
+  let dataDir: string;
+  before(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'cargo-data-'));
+  });
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  test('data and the signing key survive a restart; reset seeds afresh; the demo password follows the setting', async () => {
+    let server = await startServer({ dataDir });
+    const { refresh } = await server.login();
+    const created = await server.call('POST', '/auth/register/', {
+      body: {
+        name: 'A',
+        surname: 'B',
+        phone_number: '66000001',
+        password: 'password1',
+        product_code: '',
+        device_id: 'd',
+      },
+    });
+    assert.equal(created.status, 201);
+    assert.equal(statSync(join(dataDir, 'signing_key')).mode & 0o077, 0);
+    await server.close();
+
+    server = await startServer({ dataDir, demoPassword: 'changed-password' });
+    assert.equal((await server.call('POST', '/auth/refresh/', { body: { refresh } })).status, 200);
+    await server.login('66000001', 'password1');
+    await server.login(DEMO_PHONE, 'changed-password');
+    await assert.rejects(server.login(DEMO_PHONE, PASSWORD));
+    await server.close();
+
+    server = await startServer({ dataDir, reset: true });
+    await assert.rejects(server.login('66000001', 'password1'));
+    await server.login();
+    await server.close();
+  });
+});
+
+describe('command line', () => {
+  test('flags win over the environment', () => {
+    const options = parseCli(['--port', '9000', '--data=/tmp/x', '--reset', '--no-dev-routes'], {
+      PORT: '7000',
+      DATA_DIR: '/tmp/y',
+      DEMO_PHONE: '65555555',
+      DEMO_PASSWORD: 'another-pass',
+      ACCESS_TOKEN_TTL_SECONDS: '1',
+      REFRESH_TOKEN_TTL_SECONDS: '5',
+    });
+    assert.equal(options.port, 9000);
+    assert.equal(options.dataDir, resolve('/tmp/x'));
+    assert.equal(options.reset, true);
+    assert.equal(options.devRoutes, false);
+    assert.equal(options.demoPhone, '65555555');
+    assert.equal(options.demoPassword, 'another-pass');
+    assert.equal(options.accessTokenTtlSeconds, 1);
+    assert.equal(options.refreshTokenTtlSeconds, 5);
+  });
+
+  test('defaults: port 8080, .data, dev routes on', () => {
+    const options = parseCli([], {});
+    assert.equal(options.port, 8080);
+    assert.equal(options.dataDir, resolve('.data'));
+    assert.equal(options.devRoutes, true);
+  });
+
+  for (const [argv, env] of [
+    [['--port', 'abc'], {}],
+    [['--port'], {}],
+    [['--what'], {}],
+    [[], { DEMO_PHONE: '+99361234567' }],
+    [[], { DEMO_PASSWORD: 'short' }],
+    [[], { ACCESS_TOKEN_TTL_SECONDS: '0' }],
+  ] as const) {
+    test(`refuses ${JSON.stringify(argv)} ${JSON.stringify(env)}`, () => {
+      assert.throws(() => parseCli([...argv], { ...env }));
+    });
+  }
+});
