@@ -29,7 +29,8 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    if (this.state.error !== null) return <StartupErrorView message={errorText(this.state.error)} />;
+    if (this.state.error !== null)
+      return <StartupErrorView message={errorText(this.state.error)} />;
     return this.props.children;
   }
 }

@@ -9,7 +9,8 @@ export async function main(): Promise<ReactElement> {
   const initialize = new ApplicationInitialize();
   await initialize.make();
   const registry = initialize.registry;
-  if (registry === null) throw new Error('Start-up did not complete: the service registry is empty');
+  if (registry === null)
+    throw new Error('Start-up did not complete: the service registry is empty');
   return CargoApp.create(registry);
 }
 
