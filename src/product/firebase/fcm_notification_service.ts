@@ -48,6 +48,11 @@ function hashToInt32(text: string): number {
   return hash;
 }
 
+// A push token addresses this device, so diagnostics show only enough of it to tell two apart.
+function masked(token: string): string {
+  return token.length > 12 ? `${token.slice(0, 6)}…` : '…';
+}
+
 let nextAnonymousNotificationId = 1;
 
 /**
@@ -192,14 +197,14 @@ export class FCMNotificationService {
   private async _initToken(): Promise<void> {
     try {
       this._token = await this._messaging.getToken();
-      debugLog(`[FCM] Token: ${this._token}`);
+      debugLog(`[FCM] Token: ${masked(this._token)}`);
     } catch (error) {
       this._token = null;
       debugLog(`[FCM] getToken failed (will retry via onTokenRefresh): ${describeError(error)}`);
     }
     this._messaging.onTokenRefresh((token) => {
       this._token = token;
-      debugLog(`[FCM] Token refreshed: ${token}`);
+      debugLog(`[FCM] Token refreshed: ${masked(token)}`);
       this._tokenController.next(token);
     });
   }

@@ -71,7 +71,7 @@ describe('initialise', () => {
     expect(service.token).toBe('device-token-1');
     expect(log.lines).toEqual([
       '[FCM] Permission: AuthorizationStatus.authorized',
-      '[FCM] Token: device-token-1',
+      '[FCM] Token: device…',
       '[FCM] Initialised.',
     ]);
   });
@@ -420,7 +420,8 @@ describe('the token', () => {
     messaging.refreshToken('device-token-2');
     expect(service.token).toBe('device-token-2');
     expect(tokens).toEqual(['device-token-2']);
-    expect(log.lines).toContain('[FCM] Token refreshed: device-token-2');
+    expect(log.lines).toContain('[FCM] Token refreshed: device…');
+    expect(log.lines.join('\n')).not.toContain('device-token');
   });
 
   it('is replaced by every refresh after a successful start', async () => {
