@@ -66,7 +66,7 @@ Environment: PORT, HOST, DATA_DIR, RESET, NO_DEV_ROUTES, DEMO_PHONE, DEMO_PASSWO
   LOGIN_FAILURE_WINDOW_SECONDS, WEB_ROOT, LOG_REQUESTS`;
 
 /** Reads the command line and the environment; flags win over environment variables. */
-export function parseCli(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
+export function parseCli(argv: string[], env: Record<string, string | undefined>): CliOptions {
   const options: CliOptions = {
     ...defaultOptions(),
     port: env.PORT ? positiveInteger('PORT', env.PORT) : 8080,
