@@ -149,8 +149,7 @@ export class FCMNotificationService {
    * language; throws when its data is not a notification item. The display is not awaited.
    */
   showLocalNotification(message: RemoteMessage): void {
-    const notification = message.notification;
-    if (notification === null) return;
+    if (message.notification === null) return;
     const channel = this._resolveChannel(message);
     const code = ConfigPreference.loadLangCode();
     const { item } = AppNotification.fromRemoteMessage(message.data, NotificationState.foreground);

@@ -21,7 +21,7 @@ async function facility() {
   return { local, taps };
 }
 
-const banners = () => [...document.querySelectorAll('[data-testid="push-banner"]')];
+const banners = () => Array.from(document.querySelectorAll('[data-testid="push-banner"]'));
 
 afterEach(() => {
   document.body.innerHTML = '';
