@@ -24,5 +24,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Cargo',
   },
-  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    // Places ic_notification and ic_notification_large; it must run before expo-notifications,
+    // which is given no icon of its own so that it keeps that metadata.
+    './assets/notification/with_notification_icons.js',
+    ['expo-notifications', { color: '#009860', defaultChannel: 'high_importance_channel' }],
+  ],
 });
