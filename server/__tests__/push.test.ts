@@ -170,3 +170,39 @@ describe('without dev routes', () => {
     await server.login();
   });
 });
+
+describe('shutdown', () => {
+  test('closing the server ends open push streams instead of waiting for the clients', async () => {
+    const server = await startServer();
+    const stream = await openPushStream(server.url, 'left-open');
+    try {
+      const closed = server.close().then(() => 'closed');
+      const timeout = new Promise((resolve) =>
+        setTimeout(() => resolve('still open'), 3000).unref(),
+      );
+      assert.equal(await Promise.race([closed, timeout]), 'closed');
+    } finally {
+      stream.close();
+    }
+  });
+});
+
+describe('heartbeat', () => {
+  test('an idle stream gets comment lines so that it stays open', async () => {
+    const server = await startServer({ heartbeatMs: 50 });
+    const controller = new AbortController();
+    try {
+      const response = await fetch(`${server.url}/dev/push/stream?token=idle`, {
+        signal: controller.signal,
+      });
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      let text = '';
+      while (!text.includes(': heartbeat\n\n'))
+        text += new TextDecoder().decode((await reader.read()).value);
+      assert.ok(text.startsWith(': connected\n\n'));
+    } finally {
+      controller.abort();
+      await server.close();
+    }
+  });
+});

@@ -127,10 +127,9 @@ export async function buildServer(
     logger: options.logger,
     routerOptions: { ignoreTrailingSlash: true },
   });
-  app.addHook('onClose', async () => {
-    context.push.close();
-    db.close();
-  });
+  // Open event streams would keep the listener from closing, so they end before it does.
+  app.addHook('preClose', async () => context.push.close());
+  app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
