@@ -1,0 +1,92 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { LocalizationProvider } from '../../l10n/localization_provider';
+import { AppErrorWidget } from '../app_error_widget';
+import { AppRegularBtn } from '../app_regular_btn';
+import { AppText } from '../app_text';
+import { BackBtn } from '../back_btn';
+
+function inLocale(locale: string, child: ReactNode) {
+  return render(<LocalizationProvider locale={locale}>{child}</LocalizationProvider>);
+}
+
+describe('AppErrorWidget', () => {
+  it('without a retry action shows no button and the default message', () => {
+    inLocale('en', <AppErrorWidget />);
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Please check your network connection and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows its own message and a retry button that runs the action', () => {
+    const retry = jest.fn();
+    inLocale('ru', <AppErrorWidget message="Server error" onRetry={retry} />);
+    expect(screen.getByText('Server error')).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Пожалуйста, проверьте подключение к сети и повторите попытку.'),
+    ).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить попытку' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('still has words outside the localization scope, for the start-up error boundary', () => {
+    render(<AppErrorWidget message="TypeError: x is undefined" />);
+    expect(screen.getByText('Нет подключения к интернету')).toBeOnTheScreen();
+  });
+});
+
+describe('AppRegularBtn', () => {
+  it('runs its action when tapped', () => {
+    const tap = jest.fn();
+    render(<AppRegularBtn label="Log In" onPressed={tap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows a spinner in place of the label and ignores taps', () => {
+    const tap = jest.fn();
+    render(<AppRegularBtn label="Log In" onPressed={tap} loading />);
+    expect(screen.queryByText('Log In')).toBeNull();
+    expect(screen.getByTestId('loading-indicator-circle')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button'));
+    expect(tap).not.toHaveBeenCalled();
+    expect(screen.getByRole('button')).toBeBusy();
+  });
+});
+
+describe('BackBtn', () => {
+  it.each([
+    ['en', 'Back'],
+    ['ru', 'Назад'],
+    ['tk', 'Dolan'],
+  ])('is labelled from the toolkit texts of "%s"', (locale, label) => {
+    const back = jest.fn();
+    inLocale(locale, <BackBtn onPressed={back} />);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppText', () => {
+  it.each([
+    ['body4Medium', <AppText.body4Medium key="a">x</AppText.body4Medium>, 14, '500'],
+    ['body4Regular', <AppText.body4Regular key="b">x</AppText.body4Regular>, 12, '400'],
+    ['heading4SemiBold', <AppText.heading4SemiBold key="c">x</AppText.heading4SemiBold>, 18, '600'],
+    ['body3Medium', <AppText.body3Medium key="d">x</AppText.body3Medium>, 14, '500'],
+  ] as const)('%s is drawn at its fixed size and weight', (_name, element, fontSize, fontWeight) => {
+    render(element);
+    expect(screen.getByText('x')).toHaveStyle({ fontSize, fontWeight, letterSpacing: 0.2 });
+  });
+
+  it('lets a style that allows it take a colour and a size', () => {
+    render(
+      <AppText.body2Medium color="#123456" fontSize={20} maxLines={1}>
+        y
+      </AppText.body2Medium>,
+    );
+    expect(screen.getByText('y')).toHaveStyle({ color: '#123456', fontSize: 20 });
+  });
+});

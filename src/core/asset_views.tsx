@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+
+import type { AssetFile } from './assets';
+
+/** An SVG icon scaled to fit its box, centred, optionally tinted with one colour. */
+export function SvgIcon({
+  asset,
+  size = 24,
+  width,
+  height,
+  tintColor,
+  accessibilityLabel,
+  testID,
+}: {
+  asset: AssetFile;
+  size?: number;
+  width?: number;
+  height?: number;
+  tintColor?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  return (
+    <Image
+      source={asset.source}
+      style={{ width: width ?? size, height: height ?? size }}
+      contentFit="contain"
+      contentPosition="center"
+      tintColor={tintColor ?? null}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
+
+/** A bundled picture; a new source replaces the old one without a blank frame in between. */
+export function AssetImage({
+  asset,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+  testID,
+}: {
+  asset: AssetFile;
+  style?: ComponentProps<typeof Image>['style'];
+  contentFit?: 'cover' | 'contain' | 'fill';
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  return (
+    <Image
+      source={asset.source}
+      style={style}
+      contentFit={contentFit}
+      transition={null}
+      allowDownscaling
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ToastHost, ToastUtilService } from '../toast';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ToastUtilService.resetForTests();
+  render(<ToastHost />);
+});
+
+afterEach(() => {
+  ToastUtilService.resetForTests();
+  jest.useRealTimers();
+});
+
+describe('toasts', () => {
+  it.each([
+    ['showSuccess', 'toast-success', 3000],
+    ['showDanger', 'toast-danger', 4000],
+  ] as const)('%s shows the message until its time is up', (method, testId, ms) => {
+    act(() => ToastUtilService[method]('Address copied to clipboard'));
+    expect(screen.getByTestId(testId)).toHaveTextContent('Address copied to clipboard');
+    act(() => jest.advanceTimersByTime(ms - 1));
+    expect(screen.getByText('Address copied to clipboard')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Address copied to clipboard')).toBeNull();
+  });
+
+  it('a second toast replaces the first at once and keeps its own full time', () => {
+    act(() => ToastUtilService.showSuccess('First'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => ToastUtilService.showDanger('Second'));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+
+    // The first toast's 3 seconds end here; they must not take the second one away.
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('shows one toast at a time', () => {
+    act(() => {
+      ToastUtilService.showDanger('One');
+      ToastUtilService.showDanger('Two');
+      ToastUtilService.showSuccess('Three');
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByText('Three')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,171 @@
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Assets, type AssetFile } from '../core/assets';
+import { SvgIcon } from '../core/asset_views';
+import { robotoFontFamily } from '../theme/cargo_theme';
+import { debugLog } from './logging';
+
+export type ToastType = 'success' | 'danger';
+/** Where a toast appears; the app shows them at the top only. */
+export type ToastGravity = 'top';
+
+interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly type: ToastType;
+  readonly gravity: ToastGravity;
+}
+
+type Overlay = (entry: ToastEntry | null) => void;
+
+const looks: Record<ToastType, { background: string; accent: string; icon: () => AssetFile }> = {
+  success: { background: '#D3F8E0', accent: '#17B26A', icon: () => Assets.icons.icCheckCircle },
+  danger: { background: '#FEE4E2', accent: '#FF4D40', icon: () => Assets.icons.icWarningCircle },
+};
+
+/** Short messages at the top of the screen, one at a time; a new one replaces the old at once. */
+export class ToastUtilService {
+  private static _overlay: Overlay | null = null;
+  private static _current: ToastEntry | null = null;
+  private static _timer: ReturnType<typeof setTimeout> | null = null;
+  private static _nextId = 1;
+
+  /** A success toast for 3 seconds. */
+  static showSuccess(message: string): void {
+    ToastUtilService._show(message, 'success', 3);
+  }
+
+  /** A danger toast for 4 seconds. */
+  static showDanger(message: string): void {
+    ToastUtilService._show(message, 'danger', 4);
+  }
+
+  /** Called by `ToastHost`; the returned function detaches it again. */
+  static attach(overlay: Overlay): () => void {
+    ToastUtilService._overlay = overlay;
+    overlay(ToastUtilService._current);
+    return () => {
+      if (ToastUtilService._overlay === overlay) ToastUtilService._overlay = null;
+    };
+  }
+
+  static resetForTests(): void {
+    if (ToastUtilService._timer !== null) clearTimeout(ToastUtilService._timer);
+    ToastUtilService._timer = null;
+    ToastUtilService._current = null;
+    ToastUtilService._overlay = null;
+  }
+
+  private static _show(message: string, type: ToastType, seconds: number): void {
+    ToastUtilService._dismiss();
+    const overlay = ToastUtilService._overlay;
+    if (overlay === null) {
+      debugLog(`Toast dropped, no ToastHost is mounted: ${type}`);
+      return;
+    }
+    const entry: ToastEntry = { id: ToastUtilService._nextId++, message, type, gravity: 'top' };
+    ToastUtilService._current = entry;
+    overlay(entry);
+    // Each display ends only its own toast, so a newer toast keeps its full time on screen.
+    ToastUtilService._timer = setTimeout(() => ToastUtilService._dismiss(entry.id), seconds * 1000);
+  }
+
+  private static _dismiss(id?: number): void {
+    const current = ToastUtilService._current;
+    if (current === null || (id !== undefined && current.id !== id)) return;
+    if (ToastUtilService._timer !== null) clearTimeout(ToastUtilService._timer);
+    ToastUtilService._timer = null;
+    ToastUtilService._current = null;
+    ToastUtilService._overlay?.(null);
+  }
+}
+
+function ToastView({ entry }: { entry: ToastEntry }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(-24));
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    // Fades in while it slides down into place with a slight overshoot, once, in 300 ms.
+    const animation = Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: 300,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      }),
+      Animated.timing(translateY, {
+        toValue: 0,
+        duration: 300,
+        easing: Easing.out(Easing.back(1.70158)),
+        useNativeDriver,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, translateY]);
+  const look = looks[entry.type];
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={`toast-${entry.type}`}
+      style={{ alignItems: 'center', opacity, transform: [{ translateY }] }}
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 4,
+          maxWidth: '92%',
+          paddingHorizontal: 16,
+          paddingVertical: 10,
+          borderRadius: 76,
+          backgroundColor: look.background,
+          borderWidth: 1,
+          borderColor: `${look.accent}4D`,
+        }}
+      >
+        <SvgIcon asset={look.icon()} size={24} tintColor={look.accent} />
+        <Text
+          allowFontScaling={false}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={{
+            flexShrink: 1,
+            fontFamily: robotoFontFamily,
+            fontSize: 18,
+            letterSpacing: 0.2,
+            color: look.accent,
+          }}
+        >
+          {entry.message}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The overlay toasts are drawn in; mount it once, above every screen, at the root. */
+export function ToastHost() {
+  const [entry, setEntry] = useState<ToastEntry | null>(null);
+  const insets = useContext(SafeAreaInsetsContext);
+  useEffect(() => ToastUtilService.attach(setEntry), []);
+  if (entry === null) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: (insets?.top ?? 0) + 50,
+        zIndex: 1000,
+      }}
+    >
+      <ToastView key={entry.id} entry={entry} />
+    </View>
+  );
+}
