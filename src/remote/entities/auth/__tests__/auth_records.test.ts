@@ -1,0 +1,139 @@
+import {
+  LoginRequest,
+  LoginResponse,
+  ProfileResponse,
+  RefreshTokenResponse,
+  SignInRequest,
+  SignInResponse,
+} from '../auth_models';
+import { UpdateProfileRequest } from '../update_profile_request';
+
+const profile = { id: 1, name: 'Aman', phone_number: '65123456' };
+
+describe('account request bodies', () => {
+  it('encodes a login without a push token as four keys ending in a null "fcm_token"', () => {
+    const json = new LoginRequest({
+      phoneNumber: '65123456',
+      password: 'secret',
+      deviceId: 'dev-1',
+      fcmToken: null,
+    }).toJson();
+    expect(Object.entries(json)).toEqual([
+      ['phone_number', '65123456'],
+      ['password', 'secret'],
+      ['device_id', 'dev-1'],
+      ['fcm_token', null],
+    ]);
+  });
+
+  it('sends a blank trademark as the empty text, keys in table order', () => {
+    const json = new SignInRequest({
+      name: 'Aman',
+      surname: 'Amanow',
+      phoneNumber: '65123456',
+      password: 'pw',
+      productCode: '',
+      deviceId: 'dev-1',
+      fcmToken: 'fcm',
+    }).toJson();
+    expect(Object.keys(json)).toEqual([
+      'name',
+      'surname',
+      'phone_number',
+      'password',
+      'product_code',
+      'device_id',
+      'fcm_token',
+    ]);
+    expect(json['product_code']).toBe('');
+  });
+
+  it('keeps passwords and tokens out of the text forms', () => {
+    const request = new LoginRequest({
+      phoneNumber: '65123456',
+      password: 'secret',
+      deviceId: 'd',
+      fcmToken: null,
+    });
+    expect(request.toString()).toBe(
+      'LoginRequest(phoneNumber: 65123456, password: <hidden>, deviceId: d, fcmToken: null)',
+    );
+    const texts = [
+      request.toString(),
+      new LoginResponse({ access: 'secret', refresh: 'secret' }).toString(),
+      new RefreshTokenResponse('secret').toString(),
+      new UpdateProfileRequest({ name: 'a', surname: 'b', password: 'secret' }).toString(),
+      ProfileResponse.fromJson({ ...profile, access_token: 'secret' }).toString(),
+    ];
+    for (const textForm of texts) expect(textForm).not.toContain('secret');
+  });
+
+  it('copies with changes and compares by value', () => {
+    const request = new UpdateProfileRequest({ name: 'a', surname: 'b', password: 'c' });
+    expect(request.copyWith({ name: 'z' }).toJson()).toEqual({
+      name: 'z',
+      surname: 'b',
+      password: 'c',
+    });
+    expect(
+      request.equals(new UpdateProfileRequest({ name: 'a', surname: 'b', password: 'c' })),
+    ).toBe(true);
+  });
+});
+
+describe('ProfileResponse decoding', () => {
+  it('truncates "id" 7.0 to 7 and leaves a missing surname absent', () => {
+    const decoded = ProfileResponse.fromJson({ ...profile, id: 7.0 });
+    expect(decoded.id).toBe(7);
+    expect(decoded.surname).toBeNull();
+  });
+
+  it.each([
+    ['no "name"', { id: 1, phone_number: '1' }],
+    ['a null "name"', { ...profile, name: null }],
+    ['a textual "id"', { ...profile, id: '1' }],
+    ['a numeric "surname"', { ...profile, surname: 3 }],
+  ])('fails with %s', (_label, json) => {
+    expect(() => ProfileResponse.fromJson(json)).toThrow(Error);
+  });
+
+  it('keeps timestamps as they came, whatever their format', () => {
+    const decoded = ProfileResponse.fromJson({ ...profile, created_at: 'yesterday-ish' });
+    expect(decoded.createdAt).toBe('yesterday-ish');
+    expect(Object.keys(decoded.toJson())).toHaveLength(11);
+    expect(decoded.copyWith({ surname: 'S' }).surname).toBe('S');
+    expect(decoded.copyWith({ surname: 'S' }).copyWith({ surname: null }).surname).toBeNull();
+  });
+});
+
+describe('token replies', () => {
+  it.each([
+    ['a missing "user"', { access: 'a', refresh: 'r' }],
+    ['a "user" that is not an object', { user: 'me', access: 'a', refresh: 'r' }],
+    ['a "user" without a name', { user: { id: 1, phone_number: '1' }, access: 'a', refresh: 'r' }],
+    ['no "refresh"', { user: profile, access: 'a' }],
+  ])('fails a registration reply with %s', (_label, json) => {
+    expect(() => SignInResponse.fromJson(json)).toThrow(Error);
+  });
+
+  it('decodes a registration reply with its nested user', () => {
+    const reply = SignInResponse.fromJson({ user: profile, access: 'a', refresh: 'r' });
+    expect(reply.user.equals(ProfileResponse.fromJson(profile))).toBe(true);
+    expect(reply.toJson()['user']).toEqual(ProfileResponse.fromJson(profile).toJson());
+  });
+
+  it.each([[{}], [{ access: null }], [{ access: 1 }]])(
+    'fails a refresh reply without an "access" text: %p',
+    (json) => {
+      expect(() => RefreshTokenResponse.fromJson(json)).toThrow(Error);
+    },
+  );
+
+  it('decodes login and refresh replies', () => {
+    expect(LoginResponse.fromJson({ access: 'a', refresh: 'r', extra: 1 }).toJson()).toEqual({
+      access: 'a',
+      refresh: 'r',
+    });
+    expect(RefreshTokenResponse.fromJson({ access: 'n' }).access).toBe('n');
+  });
+});

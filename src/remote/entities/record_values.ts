@@ -1,0 +1,12 @@
+import { deepEquals } from '../../utils/equality';
+
+/** A record's fields as (name, value) pairs in declaration order. */
+export type RecordEntries = readonly (readonly [string, unknown])[];
+
+/** Value equality over two records' fields, lists element by element. */
+export function sameEntries(a: RecordEntries, b: RecordEntries): boolean {
+  return deepEquals(
+    a.map(([, value]) => value),
+    b.map(([, value]) => value),
+  );
+}
