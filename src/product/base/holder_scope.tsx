@@ -8,13 +8,15 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { StateHolder } from './state_holder';
-
 // Classes with private or protected constructors still serve as keys.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderClass<H> = abstract new (...args: any[]) => H;
 
-type AnyHolder = StateHolder<unknown>;
+/** What a scope needs of a holder: a way to close it. */
+interface AnyHolder {
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
 
 interface ScopeEntry {
   readonly type: HolderClass<AnyHolder>;

@@ -1,3 +1,4 @@
+import { AppCubit } from '../../app/app_cubit';
 import { ServiceRegistry } from './service_registry';
 
 /**
@@ -6,6 +7,7 @@ import { ServiceRegistry } from './service_registry';
  */
 export function $initGetIt(registry: ServiceRegistry): ServiceRegistry {
   // entries are added here in the registry's order as their classes arrive
+  registry.registerFactory(AppCubit, () => new AppCubit());
   return registry;
 }
 
