@@ -76,10 +76,13 @@ describe('AppText', () => {
     ['body4Regular', <AppText.body4Regular key="b">x</AppText.body4Regular>, 12, '400'],
     ['heading4SemiBold', <AppText.heading4SemiBold key="c">x</AppText.heading4SemiBold>, 18, '600'],
     ['body3Medium', <AppText.body3Medium key="d">x</AppText.body3Medium>, 14, '500'],
-  ] as const)('%s is drawn at its fixed size and weight', (_name, element, fontSize, fontWeight) => {
-    render(element);
-    expect(screen.getByText('x')).toHaveStyle({ fontSize, fontWeight, letterSpacing: 0.2 });
-  });
+  ] as const)(
+    '%s is drawn at its fixed size and weight',
+    (_name, element, fontSize, fontWeight) => {
+      render(element);
+      expect(screen.getByText('x')).toHaveStyle({ fontSize, fontWeight, letterSpacing: 0.2 });
+    },
+  );
 
   it('lets a style that allows it take a colour and a size', () => {
     render(
