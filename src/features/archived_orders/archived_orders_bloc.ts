@@ -1,0 +1,10 @@
+import { CargoStatus } from '../../remote/entities/order/cargo_status';
+import { OrderListBloc, type OrderPages } from '../orders/order_list_bloc';
+import { initialArchivedOrdersState } from './archived_orders_state';
+
+/** The customer's archived orders. */
+export class ArchivedOrdersBloc extends OrderListBloc {
+  constructor(repository: OrderPages) {
+    super(repository, CargoStatus.archive, initialArchivedOrdersState());
+  }
+}

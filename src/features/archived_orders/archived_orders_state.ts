@@ -1,0 +1,8 @@
+import { OrderListState } from '../orders/order_list_state';
+
+/** The state of the archived-orders list. */
+export type ArchivedOrdersState = OrderListState;
+
+export function initialArchivedOrdersState(): ArchivedOrdersState {
+  return new OrderListState('ArchivedOrdersState');
+}

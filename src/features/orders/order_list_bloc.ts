@@ -1,0 +1,96 @@
+import { BaseBloc } from '../../product/base/base_bloc';
+import { BaseStatus } from '../../product/base/base_status';
+import type { Emitter } from '../../product/base/bloc';
+import { debounceEffect, fetchDroppable } from '../../product/base/event_transformers';
+import type { CargoStatus } from '../../remote/entities/order/cargo_status';
+import type { CargosRepository } from '../../remote/repositories/cargos_repository';
+import { isLeft } from '../../utils/either';
+import type { OrderListEvent } from './order_list_event';
+import type { OrderListState } from './order_list_state';
+
+/** The one request an order list makes. */
+export type OrderPages = Pick<CargosRepository, 'getCargos'>;
+
+function searchText(text: string | null): string | null {
+  return text === null || text === '' ? null : text;
+}
+
+/**
+ * A paged, searchable order list of one filter: first page on init, refresh and search, further
+ * pages on lazy load until an empty page or a one-page answer ends the list.
+ */
+export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListState> {
+  protected constructor(
+    private readonly repository: OrderPages,
+    private readonly filter: CargoStatus,
+    initialState: OrderListState,
+  ) {
+    super(initialState);
+    this.on('refresh', (_event, emit) => this._onRefresh(emit));
+    this.on('init', (_event, emit) => this._onInit(emit));
+    this.on('search', (event, emit) => this._onSearch(event.search, emit), debounceEffect());
+    this.on('lazyLoad', (_event, emit) => this._onLazyLoad(emit), fetchDroppable());
+  }
+
+  private _onInit(emit: Emitter<OrderListState>): Promise<void> {
+    return this.loadFirstPage(null, emit);
+  }
+
+  // A refresh keeps the search on screen, so the list stays the one the search field describes.
+  private _onRefresh(emit: Emitter<OrderListState>): Promise<void> {
+    return this.loadFirstPage(this.state.search, emit);
+  }
+
+  private _onSearch(text: string, emit: Emitter<OrderListState>): Promise<void> {
+    return this.loadFirstPage(searchText(text), emit);
+  }
+
+  private async loadFirstPage(search: string | null, emit: Emitter<OrderListState>): Promise<void> {
+    emit(
+      this.state.copyWith({
+        status: BaseStatus.loading(),
+        lazyStatus: BaseStatus.initial(),
+        maxReached: false,
+        page: 1,
+        search,
+      }),
+    );
+    const result = await this.repository.getCargos(1, this.filter, search);
+    if (isLeft(result)) {
+      emit(this.state.copyWith({ status: BaseStatus.failure(result.value) }));
+      return;
+    }
+    const response = result.value;
+    emit(
+      this.state.copyWith({
+        status: BaseStatus.success(),
+        orders: response.data,
+        maxReached: response.pages === this.state.page,
+        page: 1,
+      }),
+    );
+  }
+
+  private async _onLazyLoad(emit: Emitter<OrderListState>): Promise<void> {
+    const next = this.state.page + 1;
+    if (this.state.maxReached || this.state.lazyStatus.kind === 'lazyLoading') return;
+    emit(this.state.copyWith({ lazyStatus: BaseStatus.lazyLoading() }));
+    const result = await this.repository.getCargos(next, this.filter, this.state.search);
+    if (isLeft(result)) {
+      emit(this.state.copyWith({ lazyStatus: BaseStatus.failure(result.value) }));
+      return;
+    }
+    const { data } = result.value;
+    if (data.length === 0) {
+      emit(this.state.copyWith({ lazyStatus: BaseStatus.success(), maxReached: true }));
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        lazyStatus: BaseStatus.success(),
+        orders: [...(this.state.orders ?? []), ...data],
+        page: next,
+      }),
+    );
+  }
+}

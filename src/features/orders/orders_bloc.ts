@@ -1,0 +1,10 @@
+import { CargoStatus } from '../../remote/entities/order/cargo_status';
+import { OrderListBloc, type OrderPages } from './order_list_bloc';
+import { initialOrdersState } from './orders_state';
+
+/** The customer's current orders. */
+export class OrdersBloc extends OrderListBloc {
+  constructor(repository: OrderPages) {
+    super(repository, CargoStatus.active, initialOrdersState());
+  }
+}

@@ -1,0 +1,7 @@
+import { orderListEvents, type OrderListEvent } from './order_list_event';
+
+/** The events of the current-orders list. */
+export type OrdersEvent = OrderListEvent;
+// The union type and the object of its cases share one name, as a sealed class would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const OrdersEvent = orderListEvents('OrdersEvent');

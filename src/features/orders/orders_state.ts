@@ -1,0 +1,8 @@
+import { OrderListState } from './order_list_state';
+
+/** The state of the current-orders list. */
+export type OrdersState = OrderListState;
+
+export function initialOrdersState(): OrdersState {
+  return new OrderListState('OrdersState');
+}
