@@ -1,0 +1,268 @@
+import { FakeLocalNotificationFacility } from '../../../product/firebase/fake_local_notification_facility';
+import {
+  FakeMessagingClient,
+  remoteMessage,
+} from '../../../product/firebase/fake_messaging_client';
+import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
+import { ConfigPreference } from '../../../product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '../../../product/local/preference_store';
+import type { ProfileResponse } from '../../../remote/entities/auth/auth_models';
+import { BaseErrorModel } from '../../../remote/base_error_model';
+import { InMemoryToken } from '../../../remote/in_memory_token';
+import { ResponseError } from '../../../remote/response_error';
+import { left, right, type Either } from '../../../utils/either';
+import { captureDebugLog } from '../../../utils/logging';
+import { AuthCubit } from '../auth_cubit';
+import { AuthState } from '../auth_state';
+import { profile } from './account_fixtures';
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const offline = () => left(ResponseError.noInternetConnection());
+
+/** Records every account call; each answer can be set per test. */
+class FakeSessionAccount {
+  readonly calls: string[] = [];
+  bearerAtLogout: string | null = null;
+  profileResult: Either<ResponseError, ProfileResponse> = right(profile());
+  registerResult: Either<ResponseError, true> = right(true as const);
+  logoutResult: Either<ResponseError, true> = right(true as const);
+  deleteResult: Either<ResponseError, true> = right(true as const);
+
+  profile() {
+    this.calls.push('profile');
+    return Promise.resolve(this.profileResult);
+  }
+
+  registerDeviceToken(deviceId: string, fcmToken: string) {
+    this.calls.push(`registerDeviceToken ${deviceId} ${fcmToken}`);
+    return Promise.resolve(this.registerResult);
+  }
+
+  logout(deviceId: string) {
+    this.calls.push(`logout ${deviceId}`);
+    this.bearerAtLogout = InMemoryToken.instance.accessToken;
+    return Promise.resolve(this.logoutResult);
+  }
+
+  deleteAccount() {
+    this.calls.push('deleteAccount');
+    return Promise.resolve(this.deleteResult);
+  }
+}
+
+let store: MemoryPreferenceStore;
+let messaging: FakeMessagingClient;
+let account: FakeSessionAccount;
+let log: ReturnType<typeof captureDebugLog>;
+
+async function startPushService(setUp: (client: FakeMessagingClient) => void = () => undefined) {
+  messaging = new FakeMessagingClient();
+  messaging.tokenResult = 'push-1';
+  setUp(messaging);
+  await FCMNotificationService.resetForTests({
+    messaging,
+    localNotifications: new FakeLocalNotificationFacility(),
+  })!.initialise();
+}
+
+function makeCubit(): { cubit: AuthCubit; states: string[] } {
+  const cubit = new AuthCubit(account, () => Promise.resolve('device-1'));
+  const states: string[] = [];
+  cubit.stream.subscribe((state) => states.push(state.type));
+  return { cubit, states };
+}
+
+function signedInStore(extra: Record<string, string> = {}): void {
+  store = new MemoryPreferenceStore({
+    [PreferenceKeys.token]: 'access-1',
+    [PreferenceKeys.refreshToken]: 'refresh-1',
+    [PreferenceKeys.langCode]: 'en',
+    ...extra,
+  });
+  ConfigPreference.init(store);
+}
+
+beforeEach(async () => {
+  log = captureDebugLog();
+  account = new FakeSessionAccount();
+  signedInStore();
+  InMemoryToken.resetForTests();
+  await startPushService();
+});
+
+afterEach(() => {
+  log.restore();
+  FCMNotificationService.resetForTests();
+  ConfigPreference.resetForTests();
+});
+
+describe('AuthCubit session check', () => {
+  it('ends unauthenticated without a request when no access token is stored', async () => {
+    store = new MemoryPreferenceStore();
+    ConfigPreference.init(store);
+    const { cubit, states } = makeCubit();
+    await cubit.checkState();
+
+    expect(states).toEqual(['authChecking', 'unAuthenticated']);
+    expect(account.calls).toEqual([]);
+  });
+
+  it('ends in failure without network and repeats the whole check on retry', async () => {
+    account.profileResult = offline();
+    const { cubit, states } = makeCubit();
+    await cubit.checkState();
+    InMemoryToken.instance.clear();
+    await cubit.checkState();
+
+    expect(states).toEqual([
+      'authChecking',
+      'authCheckingFailure',
+      'authChecking',
+      'authCheckingFailure',
+    ]);
+    expect(account.calls).toEqual(['profile', 'profile']);
+    expect(InMemoryToken.instance.accessToken).toBe('access-1');
+    expect(store.getString(PreferenceKeys.token)).toBe('access-1');
+  });
+
+  it('carries a cold-start tap on authenticated and takes it from the push service', async () => {
+    await startPushService((client) => {
+      client.initialMessage = remoteMessage({ type: 'group_point_completed', cargo_id: '57' });
+    });
+    const { cubit } = makeCubit();
+    await cubit.checkState();
+
+    const state = cubit.state;
+    expect(state.type).toBe('authenticated');
+    const tap = state.type === 'authenticated' ? state.notification : null;
+    expect([tap?.item.cargoId, tap?.state]).toEqual([57, 'terminated']);
+    expect(FCMNotificationService.instance.takePendingTap()).toBeNull();
+  });
+});
+
+describe('AuthCubit push token registration', () => {
+  it.each([
+    [
+      'a new token is registered and remembered',
+      null,
+      'push-1',
+      ['registerDeviceToken device-1 push-1'],
+      'push-1',
+    ],
+    ['the token the server has is not sent again', 'push-1', 'push-1', [], 'push-1'],
+    ['no token means no registration', null, new Error('no play services'), [], null],
+  ])('%s', async (_case, stored, pushToken, requests, remembered) => {
+    signedInStore(stored === null ? {} : { [PreferenceKeys.firebaseToken]: stored });
+    await startPushService((client) => {
+      client.tokenResult = pushToken;
+    });
+    const { cubit } = makeCubit();
+    await cubit.checkState();
+    await settle();
+
+    expect(account.calls.filter((call) => call !== 'profile')).toEqual(requests);
+    expect(store.getString(PreferenceKeys.firebaseToken)).toBe(remembered);
+  });
+
+  it('leaves the remembered token as it was when the server refuses it', async () => {
+    account.registerResult = left(ResponseError.unauthorized());
+    const { cubit } = makeCubit();
+    await cubit.checkState();
+    await settle();
+
+    expect(store.getString(PreferenceKeys.firebaseToken)).toBeNull();
+    expect(log.lines).toContain('Device token sync failed: ResponseError.unauthorized()');
+  });
+
+  it('registers a refreshed token only while signed in, and a missed one at the next check', async () => {
+    const { cubit } = makeCubit();
+    messaging.refreshToken('push-2');
+    await settle();
+    expect(account.calls).toEqual([]);
+
+    await cubit.checkState();
+    await settle();
+    messaging.refreshToken('push-3');
+    await settle();
+
+    expect(account.calls).toEqual([
+      'profile',
+      'registerDeviceToken device-1 push-2',
+      'registerDeviceToken device-1 push-3',
+    ]);
+    expect(store.getString(PreferenceKeys.firebaseToken)).toBe('push-3');
+
+    await cubit.close();
+    messaging.refreshToken('push-4');
+    await settle();
+    expect(account.calls).toHaveLength(3);
+  });
+
+  it('remembers the push token after a sign-in without a request', () => {
+    const { cubit } = makeCubit();
+    cubit.setAuthState(profile());
+
+    expect(cubit.state.equals(AuthState.authenticated(profile()))).toBe(true);
+    expect(store.getString(PreferenceKeys.firebaseToken)).toBe('push-1');
+    expect(account.calls).toEqual([]);
+  });
+});
+
+describe('AuthCubit ending the session', () => {
+  it('signs out locally without network and forgets the language too', async () => {
+    account.logoutResult = offline();
+    const { cubit, states } = makeCubit();
+    await cubit.checkState();
+    await settle();
+    await cubit.logOut();
+
+    expect(states.slice(-2)).toEqual(['loggingOut', 'unAuthenticated']);
+    expect(account.calls).toContain('logout device-1');
+    expect(account.bearerAtLogout).toBe('access-1');
+    for (const key of Object.values(PreferenceKeys)) expect(store.getString(key)).toBeNull();
+    expect([InMemoryToken.instance.accessToken, InMemoryToken.instance.refreshToken]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it('signs out even when the logout request throws', async () => {
+    const { cubit } = makeCubit();
+    account.logout = () => Promise.reject(new Error('socket closed'));
+    await cubit.logOut();
+    expect(cubit.state.type).toBe('unAuthenticated');
+  });
+
+  it('keeps the tokens when the server refuses the deletion', async () => {
+    account.deleteResult = left(ResponseError.forbidden(new BaseErrorModel('Not allowed')));
+    const { cubit, states } = makeCubit();
+    cubit.setAuthState(profile());
+    InMemoryToken.instance.accessToken = 'access-1';
+    await cubit.deleteAccount();
+
+    expect(states).toEqual(['authenticated', 'loggingOut', 'authCheckingFailure']);
+    expect(cubit.state.type).toBe('authCheckingFailure');
+    expect(store.getString(PreferenceKeys.token)).toBe('access-1');
+    expect(InMemoryToken.instance.accessToken).toBe('access-1');
+  });
+
+  it('goes on to unauthenticated after a deletion even when the store cannot be cleared', async () => {
+    store.clear = () => Promise.resolve(false);
+    const { cubit } = makeCubit();
+    cubit.setAuthState(profile());
+    InMemoryToken.instance.accessToken = 'access-1';
+    await cubit.deleteAccount();
+
+    expect(cubit.state.type).toBe('unAuthenticated');
+    expect(InMemoryToken.instance.accessToken).toBeNull();
+    expect(log.lines).toContain('Clearing the settings store failed');
+  });
+
+  it('names the user that is being left', () => {
+    expect(AuthState.loggingOut(profile()).toString()).toBe(
+      `AuthState.loggingOut(user: ${profile().toString()})`,
+    );
+    expect(AuthState.loggingOut(profile()).equals(AuthState.loggingOut(profile()))).toBe(true);
+    expect(AuthState.loggingOut(profile()).equals(AuthState.loggingOut())).toBe(false);
+  });
+});

@@ -1,0 +1,134 @@
+import type { Subscription } from 'rxjs';
+
+import { BaseCubit } from '../../product/base/base_cubit';
+import { FCMNotificationService } from '../../product/firebase/fcm_notification_service';
+import { ConfigPreference } from '../../product/local/config_preference';
+import { InMemoryToken } from '../../remote/in_memory_token';
+import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
+import type { AuthRepository } from '../../remote/repositories/auth_repository';
+import { readDeviceId, type ReadDeviceId } from '../../utils/device_id';
+import { isLeft } from '../../utils/either';
+import { debugLog, describeError } from '../../utils/logging';
+import { AuthState } from './auth_state';
+
+/** The account calls the session holder makes. */
+export type SessionAccount = Pick<
+  AuthRepository,
+  'profile' | 'registerDeviceToken' | 'logout' | 'deleteAccount'
+>;
+
+/**
+ * The one holder of the session: checks the stored session at start, records the profile after
+ * sign-in, keeps the server told of the push token, and ends the session.
+ */
+export class AuthCubit extends BaseCubit<AuthState> {
+  private readonly tokenRefreshes: Subscription;
+
+  constructor(
+    private readonly repository: SessionAccount,
+    // This device's own identifier, which the server keys push registrations by.
+    private readonly deviceId: ReadDeviceId = readDeviceId,
+  ) {
+    super(AuthState.initial());
+    this.tokenRefreshes = FCMNotificationService.instance.onTokenRefreshStream.subscribe(() => {
+      void this._syncDeviceToken();
+    });
+  }
+
+  async checkState(): Promise<void> {
+    this.emit(AuthState.authChecking());
+    try {
+      const token = ConfigPreference.getToken();
+      if (token === null) {
+        this.emit(AuthState.unAuthenticated());
+        return;
+      }
+      // The refresh token stays in the store; the refresh logic falls back to it.
+      InMemoryToken.instance.accessToken = token;
+      const result = await this.repository.profile();
+      if (isLeft(result)) {
+        this.emit(AuthState.authCheckingFailure());
+        return;
+      }
+      const tap = FCMNotificationService.instance.takePendingTap();
+      this.emit(AuthState.authenticated(result.value, tap));
+      void this._syncDeviceToken();
+    } catch (error) {
+      debugLog(`Session check failed: ${describeError(error)}`);
+      this.emit(AuthState.authCheckingFailure());
+    }
+  }
+
+  setAuthState(profile: ProfileResponse): void {
+    this.emit(AuthState.authenticated(profile));
+    // The login and registration bodies carried the token already, so only remember it.
+    const token = FCMNotificationService.instance.token;
+    if (token !== null && token !== '') void ConfigPreference.setFirebaseToken(token);
+  }
+
+  async logOut(): Promise<void> {
+    this.emit(AuthState.loggingOut(this.currentUser()));
+    try {
+      await this.repository.logout(await this.deviceId());
+    } catch (error) {
+      debugLog(`Logout request failed: ${describeError(error)}`);
+    }
+    // Signing out locally never depends on the server.
+    await this.clearSession();
+    this.emit(AuthState.unAuthenticated());
+  }
+
+  async deleteAccount(): Promise<void> {
+    this.emit(AuthState.loggingOut(this.currentUser()));
+    let deleted: boolean;
+    try {
+      deleted = !isLeft(await this.repository.deleteAccount());
+    } catch (error) {
+      debugLog(`Account deletion failed: ${describeError(error)}`);
+      deleted = false;
+    }
+    if (!deleted) {
+      this.emit(AuthState.authCheckingFailure());
+      return;
+    }
+    // The account is gone at the server, so the app moves on even if the store cannot be cleared.
+    await this.clearSession();
+    this.emit(AuthState.unAuthenticated());
+  }
+
+  override async close(): Promise<void> {
+    this.tokenRefreshes.unsubscribe();
+    await super.close();
+  }
+
+  /** Registers the push token with the server when it differs from the one registered last. */
+  private async _syncDeviceToken(): Promise<void> {
+    if (this.state.type !== 'authenticated') return;
+    const token = FCMNotificationService.instance.token;
+    if (token === null || token === '') return;
+    if (token === ConfigPreference.getFirebaseToken()) return;
+    try {
+      const result = await this.repository.registerDeviceToken(await this.deviceId(), token);
+      if (isLeft(result)) {
+        debugLog(`Device token sync failed: ${String(result.value)}`);
+        return;
+      }
+      await ConfigPreference.setFirebaseToken(token);
+    } catch (error) {
+      debugLog(`Device token sync error: ${describeError(error)}`);
+    }
+  }
+
+  private currentUser(): ProfileResponse | null {
+    return this.state.type === 'authenticated' ? this.state.user : null;
+  }
+
+  private async clearSession(): Promise<void> {
+    try {
+      if (!(await ConfigPreference.clear())) debugLog('Clearing the settings store failed');
+    } catch (error) {
+      debugLog(`Clearing the settings store failed: ${describeError(error)}`);
+    }
+    InMemoryToken.instance.clear();
+  }
+}

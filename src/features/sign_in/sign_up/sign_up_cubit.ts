@@ -1,0 +1,35 @@
+import { BaseStatus } from '../../../product/base/base_status';
+import { Cubit } from '../../../product/base/cubit';
+import { ConfigPreference } from '../../../product/local/config_preference';
+import type { SignInRequest } from '../../../remote/entities/auth/auth_models';
+import { InMemoryToken } from '../../../remote/in_memory_token';
+import type { AuthRepository } from '../../../remote/repositories/auth_repository';
+import { isLeft } from '../../../utils/either';
+import { debugLog } from '../../../utils/logging';
+import { SignUpState } from './sign_up_state';
+
+/** The one call a registration makes. */
+export type SignUpAccount = Pick<AuthRepository, 'signIn'>;
+
+/** Registers a new account and keeps its tokens; the reply's user is the profile. */
+export class SignUpCubit extends Cubit<SignUpState> {
+  constructor(private readonly repository: SignUpAccount) {
+    super(new SignUpState());
+  }
+
+  async signUp(request: SignInRequest): Promise<void> {
+    this.emit(this.state.copyWith({ status: BaseStatus.loading() }));
+    const result = await this.repository.signIn(request);
+    if (isLeft(result)) {
+      this.emit(this.state.copyWith({ status: BaseStatus.failure(result.value) }));
+      return;
+    }
+    const reply = result.value;
+    await ConfigPreference.setToken(reply.access);
+    await ConfigPreference.setRefreshToken(reply.refresh);
+    InMemoryToken.instance.accessToken = reply.access;
+    InMemoryToken.instance.refreshToken = reply.refresh;
+    debugLog(`User: ${JSON.stringify(reply.user.toJson())}`);
+    this.emit(new SignUpState(BaseStatus.success(), reply));
+  }
+}
