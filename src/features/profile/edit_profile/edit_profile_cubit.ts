@@ -1,0 +1,38 @@
+import { BaseStatus } from '../../../product/base/base_status';
+import { Cubit } from '../../../product/base/cubit';
+import { ConfigPreference } from '../../../product/local/config_preference';
+import type { UpdateProfileRequest } from '../../../remote/entities/auth/update_profile_request';
+import { InMemoryToken } from '../../../remote/in_memory_token';
+import type { AuthRepository } from '../../../remote/repositories/auth_repository';
+import { isLeft } from '../../../utils/either';
+import { EditProfileState } from './edit_profile_state';
+
+/** The one call a profile update makes. */
+export type ProfileUpdates = Pick<AuthRepository, 'updateProfile'>;
+
+/** Sends a profile change and takes the fresh tokens its reply carries. */
+export class EditProfileCubit extends Cubit<EditProfileState> {
+  constructor(private readonly repository: ProfileUpdates) {
+    super(new EditProfileState());
+  }
+
+  async updateProfile(request: UpdateProfileRequest): Promise<void> {
+    this.emit(this.state.copyWith({ status: BaseStatus.loading() }));
+    const result = await this.repository.updateProfile(request);
+    // The screen may have gone while the request ran; a closed holder takes no more states.
+    if (this.isClosed) return;
+    if (isLeft(result)) {
+      this.emit(this.state.copyWith({ status: BaseStatus.failure(result.value) }));
+      return;
+    }
+    const profile = result.value;
+    // A reply without a token leaves the current one in place rather than ending the session.
+    const { refreshToken, accessToken } = profile;
+    if (refreshToken !== null) InMemoryToken.instance.refreshToken = refreshToken;
+    if (accessToken !== null) InMemoryToken.instance.accessToken = accessToken;
+    if (accessToken !== null) await ConfigPreference.setToken(accessToken);
+    if (refreshToken !== null) await ConfigPreference.setRefreshToken(refreshToken);
+    if (this.isClosed) return;
+    this.emit(new EditProfileState(BaseStatus.success(), profile));
+  }
+}
