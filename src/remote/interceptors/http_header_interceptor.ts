@@ -1,0 +1,120 @@
+import { NavigationService } from '../../navigation/navigation_service';
+import { ConfigPreference } from '../../product/local/config_preference';
+import { isRight } from '../../utils/either';
+import { debugLog, describeError } from '../../utils/logging';
+import type { DioHttpClient } from '../http_client/dio_http_client';
+import { HttpFailure, type HttpResponse, type RequestOptions } from '../http_client/http_types';
+import {
+  Interceptor,
+  type ErrorInterceptorHandler,
+  type RequestInterceptorHandler,
+  type ResponseInterceptorHandler,
+} from '../http_client/interceptor';
+import { InMemoryToken } from '../in_memory_token';
+import { AuthRepository } from '../repositories/auth_repository';
+
+const refreshPath = '/auth/refresh/';
+// Marks a request that is itself a replay after a refresh, so a second 401 is not refreshed again.
+const replayMark = 'authReplay';
+
+interface PendingReplay {
+  readonly request: RequestOptions;
+  readonly handler: ErrorInterceptorHandler;
+  readonly failure: HttpFailure;
+}
+
+async function guarded(step: string, action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    debugLog(`${step} failed: ${describeError(error)}`);
+  }
+}
+
+/**
+ * Adds the bearer token to every request and, on a 401, refreshes the access token once for all
+ * requests failing meanwhile, then replays them one after another with the new token.
+ */
+export class HttpHeaderInterceptor extends Interceptor {
+  private _authRepository: AuthRepository | null = null;
+  private _isRefreshing = false;
+  private _pendingReplays: PendingReplay[] = [];
+
+  constructor(private readonly client: DioHttpClient) {
+    super();
+  }
+
+  private get authRepository(): AuthRepository {
+    this._authRepository ??= new AuthRepository(this.client);
+    return this._authRepository;
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    const token = InMemoryToken.instance.accessToken;
+    handler.next(token !== null ? options.withHeader('Authorization', `Bearer ${token}`) : options);
+  }
+
+  override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+    debugLog(`<- <- <- StatusCode: ${response.statusCode}`);
+    handler.next(response);
+  }
+
+  override async onError(failure: HttpFailure, handler: ErrorInterceptorHandler): Promise<void> {
+    const request = failure.requestOptions;
+    if (
+      failure.response?.statusCode !== 401 ||
+      request.path === refreshPath ||
+      request.extra[replayMark] === true
+    ) {
+      handler.next(failure);
+      return;
+    }
+
+    const refreshToken = InMemoryToken.instance.refreshToken ?? ConfigPreference.getRefreshToken();
+    if (refreshToken === null) {
+      await guarded('Clearing the settings store', () => ConfigPreference.clear());
+      InMemoryToken.instance.clear();
+      handler.next(failure);
+      return;
+    }
+
+    this._pendingReplays.push({ request, handler, failure });
+    // The flag is tested and set without a wait in between, so only one refresh ever starts.
+    if (this._isRefreshing) return;
+    this._isRefreshing = true;
+    await this.refreshAndReplay(refreshToken);
+  }
+
+  private async refreshAndReplay(refreshToken: string): Promise<void> {
+    const result = await this.authRepository.refreshToken(refreshToken);
+    if (isRight(result)) {
+      const access = result.value.access;
+      await guarded('Storing the refreshed token', () => ConfigPreference.setToken(access));
+      InMemoryToken.instance.accessToken = access;
+      this._isRefreshing = false;
+      const replays = this._pendingReplays.splice(0);
+      for (const entry of replays) await this.replay(entry);
+      return;
+    }
+
+    this._isRefreshing = false;
+    const refused = this._pendingReplays.splice(0);
+    await guarded('Clearing the settings store', () => ConfigPreference.clear());
+    InMemoryToken.instance.clear();
+    await guarded('Opening the sign-in screen', () =>
+      NavigationService.pushAndClearStackWithFade({ name: 'initialLogin' }),
+    );
+    for (const entry of refused) entry.handler.next(entry.failure);
+  }
+
+  private async replay(entry: PendingReplay): Promise<void> {
+    const request = entry.request.copyWith({
+      extra: { ...entry.request.extra, [replayMark]: true },
+    });
+    try {
+      entry.handler.resolve(await this.client.fetch(request));
+    } catch (error) {
+      entry.handler.next(error instanceof HttpFailure ? error : entry.failure);
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { left, right, type Either } from '../../utils/either';
+import type { JsonObject } from '../entities/json_decoding';
+import { isSuccessStatus, type HttpResponse } from '../http_client/http_types';
+import { jsonTextForm, ResponseError } from '../response_error';
+
+function asJsonObject(body: unknown): JsonObject {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new TypeError(`Expected a JSON object as the response body, got ${jsonTextForm(body)}`);
+  }
+  return body as JsonObject;
+}
+
+/**
+ * The repositories' one result pattern: call, decode a 2xx body (or ignore it for a `true`
+ * result), and turn every failure, network or decoding, into the left value. Never throws.
+ */
+export async function requestResult<T>(
+  call: () => Promise<HttpResponse>,
+  decode: ((json: JsonObject) => T) | 'true',
+  onFailure?: (error: ResponseError) => void,
+): Promise<Either<ResponseError, T>> {
+  let result: Either<ResponseError, T>;
+  try {
+    const response = await call();
+    if (!isSuccessStatus(response.statusCode)) {
+      result = left(ResponseError.badRequest(jsonTextForm(response.data)));
+    } else if (decode === 'true') {
+      result = right(true as T);
+    } else {
+      result = right(decode(asJsonObject(response.data)));
+    }
+  } catch (failure) {
+    result = left(ResponseError.from(failure));
+  }
+  if (result.kind === 'left') onFailure?.(result.value);
+  return result;
+}
