@@ -1,0 +1,55 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
+
+/** The placeholder of a loading picture: grey with a white sheen sweeping left to right. */
+export function ShimmerWrapper({ width, height }: { width?: number; height?: number }) {
+  const [boxWidth, setBoxWidth] = useState(width ?? 0);
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-boxWidth, boxWidth],
+  });
+  return (
+    <View
+      testID="shimmer"
+      accessibilityRole="progressbar"
+      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        backgroundColor: '#E4E4E4',
+        overflow: 'hidden',
+      }}
+    >
+      <Animated.View
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: boxWidth,
+          transform: [{ translateX }],
+        }}
+      >
+        <LinearGradient
+          colors={['#FFFFFF00', '#FFFFFFCC', '#FFFFFF00']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={{ flex: 1 }}
+        />
+      </Animated.View>
+    </View>
+  );
+}
