@@ -1,4 +1,12 @@
 import { AppCubit } from '../../app/app_cubit';
+import { ArchivedOrdersBloc } from '../../features/archived_orders/archived_orders_bloc';
+import { AuthCubit } from '../../features/auth/auth_cubit';
+import { AppNotificationBloc } from '../../features/notifications/app_notification_bloc';
+import { OrderDetailCubit } from '../../features/order_detail/order_detail_cubit';
+import { OrdersBloc } from '../../features/orders/orders_bloc';
+import { EditProfileCubit } from '../../features/profile/edit_profile/edit_profile_cubit';
+import { LoginCubit } from '../../features/sign_in/login/login_cubit';
+import { SignUpCubit } from '../../features/sign_in/sign_up/sign_up_cubit';
 import { CargosRepository } from '../../remote/repositories/cargos_repository';
 import { AuthRepository } from '../../remote/repositories/auth_repository';
 import { NotificationsRepository } from '../../remote/repositories/notifications_repository';
@@ -25,6 +33,26 @@ export function $initGetIt(registry: ServiceRegistry): ServiceRegistry {
     CargosRepository,
     () => new CargosRepository(registry.get(DioHttpClient)),
   );
+  registry.registerFactory(
+    AppNotificationBloc,
+    () => new AppNotificationBloc(registry.get(NotificationsRepository)),
+  );
+  registry.registerFactory(SignUpCubit, () => new SignUpCubit(registry.get(AuthRepository)));
+  registry.registerFactory(LoginCubit, () => new LoginCubit(registry.get(AuthRepository)));
+  registry.registerFactory(AuthCubit, () => new AuthCubit(registry.get(AuthRepository)));
+  registry.registerFactory(
+    EditProfileCubit,
+    () => new EditProfileCubit(registry.get(AuthRepository)),
+  );
+  registry.registerFactory(
+    OrderDetailCubit,
+    () => new OrderDetailCubit(registry.get(CargosRepository)),
+  );
+  registry.registerFactory(
+    ArchivedOrdersBloc,
+    () => new ArchivedOrdersBloc(registry.get(CargosRepository)),
+  );
+  registry.registerFactory(OrdersBloc, () => new OrdersBloc(registry.get(CargosRepository)));
   return registry;
 }
 
