@@ -36,6 +36,8 @@ describe('ServiceRegistry', () => {
     const registry = new ServiceRegistry();
     registry.registerSingleton(engine, () => ({ name: 'axios' }));
     expect(registry.get(engine).name).toBe('axios');
-    expect(() => registry.get(Counter)).toThrow('Counter is not registered in the service registry');
+    expect(() => registry.get(Counter)).toThrow(
+      'Counter is not registered in the service registry',
+    );
   });
 });
