@@ -1,0 +1,224 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from '../../../../server/src/options';
+import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
+import { ConfigPreference } from '../../../product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '../../../product/local/preference_store';
+import { LoginRequest } from '../../../remote/entities/auth/auth_models';
+import { DioHttpClientBuilder } from '../../../remote/http_client/dio_http_client_builder';
+import type { DioHttpClient } from '../../../remote/http_client/dio_http_client';
+import { InMemoryToken } from '../../../remote/in_memory_token';
+import { HttpHeaderInterceptor } from '../../../remote/interceptors/http_header_interceptor';
+import { AuthRepository } from '../../../remote/repositories/auth_repository';
+import { CargosRepository } from '../../../remote/repositories/cargos_repository';
+import { isLeft } from '../../../utils/either';
+import { captureDebugLog } from '../../../utils/logging';
+import { AuthCubit } from '../../auth/auth_cubit';
+import { LoginCubit } from '../../sign_in/login/login_cubit';
+import { OrdersBloc } from '../orders_bloc';
+import { OrdersEvent } from '../orders_event';
+import type { OrdersState } from '../orders_state';
+
+// Babel turns `process.env.EXPO_PUBLIC_*` into an import of this ES module, which the plain
+// Node project does not transform; the environment itself is all it holds.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+jest.setTimeout(30_000);
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the holder's state passes `done`. */
+async function until(
+  bloc: OrdersBloc,
+  done: (state: OrdersState) => boolean,
+): Promise<OrdersState> {
+  for (let waited = 0; waited < 10_000; waited += 20) {
+    if (done(bloc.state)) return bloc.state;
+    await sleep(20);
+  }
+  throw new Error(`timed out in ${bloc.state.toString()}`);
+}
+
+const firstPageDone = (state: OrdersState) =>
+  state.status.kind === 'success' || state.status.isFailure;
+const ids = (state: OrdersState) => (state.orders ?? []).map((order) => order.id);
+
+/** Further pages are throttled for 500 ms, so each lazy load waits out the window first. */
+async function pageToEnd(bloc: OrdersBloc): Promise<OrdersState> {
+  while (!bloc.state.maxReached) {
+    await sleep(520);
+    bloc.add(OrdersEvent.lazyLoad());
+    await until(bloc, (state) => state.lazyStatus.kind !== 'lazyLoading');
+    if (bloc.state.lazyStatus.isFailure) throw new Error(bloc.state.lazyStatus.toString());
+  }
+  return bloc.state;
+}
+
+function busiestCheckpoint(state: OrdersState): string {
+  const counts = new Map<string, number>();
+  for (const order of state.orders ?? []) {
+    for (const name of new Set(order.points.map((point) => point.checkpoint.name))) {
+      counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
+  }
+  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]![0];
+}
+
+/** Every id the server has for a search, asked for page by page without a holder. */
+async function allIds(cargos: CargosRepository, search: string | null): Promise<number[]> {
+  const found: number[] = [];
+  for (let page = 1; ; page += 1) {
+    const result = await cargos.getCargos(page, 'active', search);
+    if (isLeft(result)) throw new Error(result.value.toString());
+    found.push(...result.value.data.map((order) => order.id));
+    if (page >= result.value.pages) return found;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Runs the development server as its own process, as `npm run server` does, on a fresh data dir. */
+async function startDevelopmentServer(port: number, data: string): Promise<ChildProcess> {
+  const root = resolve(__dirname, '../../../..');
+  const child = spawn(
+    join(root, 'node_modules/.bin/tsx'),
+    [
+      'server/src/main.ts',
+      '--port',
+      String(port),
+      '--host',
+      '127.0.0.1',
+      '--data',
+      data,
+      '--reset',
+    ],
+    { cwd: root, env: { ...process.env, WEB_ROOT: data }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  await new Promise<void>((ready, fail) => {
+    const timer = setTimeout(() => fail(new Error(`server did not start:\n${output}`)), 20_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('API:')) {
+        clearTimeout(timer);
+        ready();
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', (code) => fail(new Error(`server exited with ${code}:\n${output}`)));
+  });
+  return child;
+}
+
+let server: ChildProcess | null = null;
+let dataDir: string;
+let client: DioHttpClient;
+let store: MemoryPreferenceStore;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeAll(async () => {
+  log = captureDebugLog();
+  dataDir = mkdtempSync(join(tmpdir(), 'cargo-holders-'));
+  const port = await freePort();
+  server = await startDevelopmentServer(port, dataDir);
+
+  store = new MemoryPreferenceStore();
+  ConfigPreference.init(store);
+  InMemoryToken.resetForTests();
+  await FCMNotificationService.instance.initialise();
+  DioHttpClientBuilder.resetForTests();
+  client = new DioHttpClientBuilder({
+    baseUrl: `http://127.0.0.1:${port}/api/v1`,
+    connectTimeout: 5_000,
+    sendTimeout: 5_000,
+    receiveTimeout: 5_000,
+  }).build();
+  client.addInterceptors(new HttpHeaderInterceptor(client));
+});
+
+afterAll(async () => {
+  if (server !== null) {
+    const exited = new Promise((done) => server!.once('exit', done));
+    server.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+  DioHttpClientBuilder.resetForTests();
+  FCMNotificationService.resetForTests();
+  ConfigPreference.resetForTests();
+  log.restore();
+});
+
+describe('session and order holders against the development server', () => {
+  it('logs in, pages through the orders, searches, refreshes and logs out', async () => {
+    const login = new LoginCubit(new AuthRepository(client));
+    await login.login(
+      new LoginRequest({
+        phoneNumber: DEFAULT_DEMO_PHONE,
+        password: DEFAULT_DEMO_PASSWORD,
+        deviceId: 'integration-device',
+        fcmToken: FCMNotificationService.instance.token,
+      }),
+    );
+    expect(login.state.status.toString()).toBe('BaseStatus<dynamic>.success()');
+    expect(login.state.profile?.phoneNumber).toBe(DEFAULT_DEMO_PHONE);
+
+    const session = new AuthCubit(new AuthRepository(client), () =>
+      Promise.resolve('integration-device'),
+    );
+    InMemoryToken.instance.clear();
+    await session.checkState();
+    expect(session.state.type).toBe('authenticated');
+
+    const cargos = new CargosRepository(client);
+    const everyOrder = await allIds(cargos, null);
+    expect(everyOrder.length).toBeGreaterThan(10);
+
+    const orders = new OrdersBloc(cargos);
+    orders.add(OrdersEvent.init());
+    expect(ids(await until(orders, firstPageDone))).toHaveLength(10);
+    const walked = await pageToEnd(orders);
+    expect(ids(walked)).toEqual(everyOrder);
+    expect(walked.page).toBe(Math.ceil(everyOrder.length / 10));
+
+    // The busiest checkpoint matches orders on several pages, so the search has further pages.
+    const place = busiestCheckpoint(walked);
+    const searched = await allIds(cargos, place);
+    expect(searched.length).toBeGreaterThan(10);
+    expect(searched.length).toBeLessThan(everyOrder.length);
+    orders.add(OrdersEvent.search(place));
+    await sleep(150);
+    await until(orders, firstPageDone);
+    expect(ids(await pageToEnd(orders))).toEqual(searched);
+
+    orders.add(OrdersEvent.refresh());
+    const refreshed = await until(orders, firstPageDone);
+    expect([refreshed.search, ids(refreshed)]).toEqual([place, searched.slice(0, 10)]);
+
+    await session.logOut();
+    expect(session.state.type).toBe('unAuthenticated');
+    expect(store.getString(PreferenceKeys.token)).toBeNull();
+
+    orders.add(OrdersEvent.refresh());
+    await sleep(20);
+    const signedOut = await until(orders, firstPageDone);
+    expect(signedOut.status.error?.kind).toBe('unauthorized');
+
+    await orders.close();
+    await session.close();
+  });
+});
