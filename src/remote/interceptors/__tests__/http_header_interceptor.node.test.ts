@@ -1,0 +1,225 @@
+import { create as createAxios } from 'axios';
+
+import { NavigationService } from '../../../navigation/navigation_service';
+import { ConfigPreference } from '../../../product/local/config_preference';
+import { MemoryPreferenceStore } from '../../../product/local/preference_store';
+import { captureDebugLog } from '../../../utils/logging';
+import { FakeNavigator } from '../../__tests__/support/fake_navigator';
+import {
+  ScriptedServer,
+  sendJson,
+  type RecordedRequest,
+} from '../../__tests__/support/scripted_server';
+import { DioHttpClient } from '../../http_client/dio_http_client';
+import type { HttpResponse } from '../../http_client/http_types';
+import { LoggerInterceptor } from '../../http_client/logger_interceptor';
+import { InMemoryToken } from '../../in_memory_token';
+import { ResponseError } from '../../response_error';
+import { HttpHeaderInterceptor } from '../http_header_interceptor';
+
+const server = new ScriptedServer();
+let navigator: FakeNavigator;
+let store: MemoryPreferenceStore;
+let client: DioHttpClient;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  store = new MemoryPreferenceStore({
+    credentials: 'old',
+    refresh_token: 'stored-refresh',
+    firebaseToken: 'fcm',
+    code: 'en',
+  });
+  ConfigPreference.init(store);
+  InMemoryToken.resetForTests();
+  InMemoryToken.instance.accessToken = 'old';
+  InMemoryToken.instance.refreshToken = 'r1';
+  navigator = new FakeNavigator();
+  NavigationService.resetForTests(navigator);
+  client = new DioHttpClient(createAxios(), {
+    baseUrl: server.baseUrl,
+    connectTimeout: 5000,
+    sendTimeout: 5000,
+    receiveTimeout: 5000,
+  });
+  client.addInterceptors(new LoggerInterceptor(), new HttpHeaderInterceptor(client));
+});
+
+afterEach(() => {
+  ConfigPreference.resetForTests();
+  InMemoryToken.resetForTests();
+  NavigationService.resetForTests();
+});
+
+const refreshCalls = () => server.requests.filter((r) => r.url === '/api/v1/auth/refresh/');
+const bearer = (request: RecordedRequest) => request.headers['authorization'];
+
+/**
+ * A server whose access token "old" has expired: it answers 401 until it has refused
+ * `expectedRefusals` requests, only then lets the refresh through, and accepts "Bearer new".
+ */
+function expiredTokenServer(expectedRefusals: number, refresh: 'grant' | 'refuse' = 'grant') {
+  let refusals = 0;
+  let releaseRefresh: (() => void) | null = null;
+  server.handler = async (request, response) => {
+    if (request.url === '/api/v1/auth/refresh/') {
+      if (refusals < expectedRefusals)
+        await new Promise<void>((resolve) => (releaseRefresh = resolve));
+      if (refresh === 'grant') sendJson(response, 200, { access: 'new' });
+      else sendJson(response, 401, { detail: 'refresh token expired' });
+      return;
+    }
+    if (bearer(request) === 'Bearer new') {
+      sendJson(response, 200, { path: request.url });
+      return;
+    }
+    sendJson(response, 401, { detail: 'token expired' });
+    refusals += 1;
+    if (refusals === expectedRefusals) releaseRefresh?.();
+  };
+}
+
+async function outcome(call: Promise<HttpResponse>): Promise<HttpResponse | ResponseError> {
+  try {
+    return await call;
+  } catch (error) {
+    return error as ResponseError;
+  }
+}
+
+describe('the bearer header', () => {
+  it('carries the in-memory access token', async () => {
+    await client.get('/auth/profile/');
+    expect(bearer(server.requests[0]!)).toBe('Bearer old');
+  });
+
+  it('is left out when no access token is held, even with one in the store', async () => {
+    InMemoryToken.instance.accessToken = null;
+    await client.get('/auth/profile/');
+    expect(server.requests[0]!.headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('one refresh for every request failing meanwhile', () => {
+  it.each([2, 20])(
+    '%i concurrent 401s cause one refresh and replays in 401 order with the new token',
+    async (count) => {
+      expiredTokenServer(count);
+      const capture = captureDebugLog();
+      let results: (HttpResponse | ResponseError)[];
+      try {
+        results = await Promise.all(
+          Array.from({ length: count }, (_, index) => outcome(client.get(`/cargo/${index}`))),
+        );
+      } finally {
+        capture.restore();
+      }
+
+      expect(refreshCalls()).toHaveLength(1);
+      expect(refreshCalls()[0]!.body).toBe('{"refresh":"r1"}');
+      results.forEach((result, index) => {
+        expect((result as HttpResponse).data).toEqual({ path: `/api/v1/cargo/${index}` });
+      });
+      const refusedOrder = capture.lines
+        .filter((line) => line.startsWith('!!! STATUS 401 GET'))
+        .map((line) => line.slice(line.indexOf('/api/v1')));
+      const replayOrder = server.requests
+        .filter((request) => bearer(request) === 'Bearer new')
+        .map((request) => request.url);
+      expect(refusedOrder).toHaveLength(count);
+      expect(replayOrder).toEqual(refusedOrder);
+      expect(InMemoryToken.instance.accessToken).toBe('new');
+      expect(ConfigPreference.getToken()).toBe('new');
+      expect(InMemoryToken.instance.refreshToken).toBe('r1');
+      expect(navigator.actions).toEqual([]);
+    },
+  );
+
+  it('uses the stored refresh token when none is held in memory', async () => {
+    InMemoryToken.instance.refreshToken = null;
+    expiredTokenServer(1);
+    await client.get('/auth/profile/');
+    expect(refreshCalls()[0]!.body).toBe('{"refresh":"stored-refresh"}');
+  });
+
+  it('ends the session once when the refresh is refused', async () => {
+    expiredTokenServer(3, 'refuse');
+    const results = await Promise.all(
+      [1, 2, 3].map((index) => outcome(client.get(`/cargo/${index}`))),
+    );
+    expect(results).toEqual([
+      ResponseError.unauthorized(),
+      ResponseError.unauthorized(),
+      ResponseError.unauthorized(),
+    ]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect([ConfigPreference.getToken(), ConfigPreference.getRefreshToken()]).toEqual([null, null]);
+    expect(ConfigPreference.getFirebaseToken()).toBeNull();
+    expect(ConfigPreference.loadLangCode()).toBe('ru');
+    expect([InMemoryToken.instance.accessToken, InMemoryToken.instance.refreshToken]).toEqual([
+      null,
+      null,
+    ]);
+    expect(navigator.actions).toEqual([
+      {
+        type: 'RESET',
+        payload: { index: 0, routes: [{ name: 'initialLogin', params: undefined }] },
+      },
+    ]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['initialLogin']);
+  });
+
+  it('clears the session silently when no refresh token exists anywhere', async () => {
+    InMemoryToken.instance.refreshToken = null;
+    ConfigPreference.init(new MemoryPreferenceStore({ credentials: 'old', code: 'tk' }));
+    server.handler = (_request, response) => sendJson(response, 401);
+    expect(await outcome(client.get('/auth/profile/'))).toEqual(ResponseError.unauthorized());
+    expect(refreshCalls()).toHaveLength(0);
+    expect([ConfigPreference.getToken(), ConfigPreference.loadLangCode()]).toEqual([null, 'ru']);
+    expect(InMemoryToken.instance.accessToken).toBeNull();
+    expect(navigator.actions).toEqual([]);
+  });
+
+  it('refreshes once per cycle against a server that answers 401 for ever', async () => {
+    server.handler = (request, response) => {
+      if (request.url === '/api/v1/auth/refresh/') sendJson(response, 200, { access: 'new' });
+      else sendJson(response, 401);
+    };
+    const first = await Promise.all([1, 2, 3].map((i) => outcome(client.get(`/cargo/${i}`))));
+    expect(first).toEqual(Array(3).fill(ResponseError.unauthorized()));
+    expect(refreshCalls()).toHaveLength(1);
+    expect(server.requests).toHaveLength(1 + 3 + 3);
+
+    expect(await outcome(client.get('/cargo/4'))).toEqual(ResponseError.unauthorized());
+    expect(refreshCalls()).toHaveLength(2);
+    expect(ConfigPreference.getRefreshToken()).toBe('stored-refresh');
+  });
+});
+
+describe('other answers', () => {
+  it.each([
+    [403, 'forbidden'],
+    [404, 'notFound'],
+    [500, 'unexpectedError'],
+  ])('passes a %i through untouched', async (status, kind) => {
+    server.handler = (_request, response) => sendJson(response, status);
+    const result = (await outcome(client.get('/cargo/1'))) as ResponseError;
+    expect(result.kind).toBe(kind);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(server.requests).toHaveLength(1);
+    expect(ConfigPreference.getToken()).toBe('old');
+    expect(navigator.actions).toEqual([]);
+  });
+
+  it('never refreshes a 401 answered to the refresh call itself', async () => {
+    server.handler = (_request, response) => sendJson(response, 401);
+    expect(await outcome(client.post('/auth/refresh/', { refresh: 'r1' }))).toEqual(
+      ResponseError.unauthorized(),
+    );
+    expect(server.requests).toHaveLength(1);
+    expect(ConfigPreference.getToken()).toBe('old');
+  });
+});

@@ -1,0 +1,154 @@
+import { create as createAxios } from 'axios';
+
+import { ApiEndpoints } from '../../../utils/api_end_points';
+import { captureDebugLog } from '../../../utils/logging';
+import { ScriptedServer, sendJson } from '../../__tests__/support/scripted_server';
+import { LoginRequest } from '../../entities/auth/auth_models';
+import { UpdateProfileRequest } from '../../entities/auth/update_profile_request';
+import { DioHttpClient } from '../../http_client/dio_http_client';
+import { ResponseError } from '../../response_error';
+import { AuthRepository } from '../auth_repository';
+import { CargosRepository } from '../cargos_repository';
+import { NotificationsRepository } from '../notifications_repository';
+
+// Expo's Babel preset points EXPO_PUBLIC_ settings at an ES-module shim that plain Node cannot
+// load; the shim only re-exports process.env, so the same is given here.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const server = new ScriptedServer();
+let client: DioHttpClient;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handler = (_request, response) => sendJson(response, 200, {});
+  client = new DioHttpClient(createAxios(), {
+    baseUrl: server.baseUrl,
+    connectTimeout: 5000,
+    sendTimeout: 5000,
+    receiveTimeout: 5000,
+  });
+});
+
+const last = () => server.requests[server.requests.length - 1]!;
+const profile = { id: 1, name: 'Aman', phone_number: '65123456' };
+
+describe('AuthRepository', () => {
+  it('posts the device token with "fcm_token" before "device_id"', async () => {
+    const result = await new AuthRepository(client).registerDeviceToken('device-1', 'fcm-1');
+    expect(result).toEqual({ kind: 'right', value: true });
+    expect([last().method, last().url, last().body]).toEqual([
+      'POST',
+      '/api/v1/auth/device-token/',
+      '{"fcm_token":"fcm-1","device_id":"device-1"}',
+    ]);
+  });
+
+  it('accepts a 204 with an empty body for account deletion', async () => {
+    server.handler = (_request, response) => response.writeHead(204).end();
+    expect(await new AuthRepository(client).deleteAccount()).toEqual({
+      kind: 'right',
+      value: true,
+    });
+    expect([last().method, last().url]).toEqual(['DELETE', '/api/v1/auth/delete-account/']);
+  });
+
+  it('turns a 200 profile whose body is a JSON array into unexpectedError', async () => {
+    server.handler = (_request, response) => sendJson(response, 200, [profile]);
+    const result = await new AuthRepository(client).profile();
+    expect(result.kind).toBe('left');
+    expect((result.value as ResponseError).kind).toBe('unexpectedError');
+  });
+
+  it('turns a 200 refresh reply without "access" into a failure', async () => {
+    server.handler = (_request, response) => sendJson(response, 200, { token: 'x' });
+    const result = await new AuthRepository(client).refreshToken('r');
+    expect((result.value as ResponseError).kind).toBe('unexpectedError');
+    expect(last().body).toBe('{"refresh":"r"}');
+  });
+
+  it('answers a 413 profile update with tooLargeEntity and logs the failure', async () => {
+    server.handler = (_request, response) => sendJson(response, 413);
+    const capture = captureDebugLog();
+    try {
+      const result = await new AuthRepository(client).updateProfile(
+        new UpdateProfileRequest({ name: 'A', surname: 'B', password: 'pw' }),
+      );
+      expect(result).toEqual({ kind: 'left', value: ResponseError.tooLargeEntity() });
+      expect(capture.lines).toContain(ResponseError.tooLargeEntity().toString());
+    } finally {
+      capture.restore();
+    }
+    expect([last().method, last().body]).toEqual([
+      'PUT',
+      '{"name":"A","surname":"B","password":"pw"}',
+    ]);
+  });
+
+  it('logs in with the request JSON and decodes the reply', async () => {
+    server.handler = (_request, response) => sendJson(response, 200, { access: 'a', refresh: 'r' });
+    const result = await new AuthRepository(client).login(
+      new LoginRequest({ phoneNumber: '65123456', password: 'pw', deviceId: 'd', fcmToken: null }),
+    );
+    expect(result.kind).toBe('right');
+    expect(last().body).toBe(
+      '{"phone_number":"65123456","password":"pw","device_id":"d","fcm_token":null}',
+    );
+  });
+});
+
+const emptyPage = { data: [], pages: 0, count: 0 };
+
+describe('CargosRepository and NotificationsRepository', () => {
+  it.each([
+    [1, 'active', undefined, '/api/v1/cargo/?page=1&limit=10&status=active'],
+    [1, 'active', '', '/api/v1/cargo/?page=1&limit=10&status=active'],
+    [3, 'archive', 'TM 5', '/api/v1/cargo/?page=3&limit=10&status=archive&search=TM%205'],
+  ] as const)('asks page %i of %s orders searching %p', async (page, status, search, url) => {
+    server.handler = (_request, response) => sendJson(response, 200, emptyPage);
+    const result = await new CargosRepository(client).getCargos(page, status, search);
+    expect(result.kind).toBe('right');
+    expect(last().url).toBe(url);
+  });
+
+  it('requests a cargo by its id and maps a 404 to notFound', async () => {
+    server.handler = (_request, response) => sendJson(response, 404, { detail: 'Not found.' });
+    const result = await new CargosRepository(client).getCargoDetail(57);
+    expect(last().url).toBe('/api/v1/cargo/57');
+    expect(result).toEqual({ kind: 'left', value: ResponseError.notFound() });
+  });
+
+  it('requests page 1 of notifications by default', async () => {
+    server.handler = (_request, response) => sendJson(response, 200, emptyPage);
+    const result = await new NotificationsRepository(client).getNotifications();
+    expect(last().url).toBe('/api/v1/notifications/?page=1&limit=10');
+    expect(result.kind).toBe('right');
+  });
+
+  it('logs a failed unread count', async () => {
+    server.handler = (_request, response) => sendJson(response, 200, { unread: 1 });
+    const capture = captureDebugLog();
+    try {
+      const result = await new NotificationsRepository(client).getUnreadNotifications();
+      expect(result.kind).toBe('left');
+      expect(capture.lines.some((line) => line.startsWith('UnreadNotifications: '))).toBe(true);
+    } finally {
+      capture.restore();
+    }
+  });
+});
+
+describe('ApiEndpoints', () => {
+  it('builds the cargo path without a trailing slash and query maps in key order', () => {
+    expect(ApiEndpoints.order(57)).toBe('/cargo/57');
+    expect(Object.keys(ApiEndpoints.ordersQuery(2, 'x', 'archive'))).toEqual([
+      'page',
+      'limit',
+      'status',
+      'search',
+    ]);
+    expect(ApiEndpoints.notificationsQuery(4)).toEqual({ page: 4, limit: 10 });
+    expect(ApiEndpoints.baseUrl).toBe('http://localhost:8080/api/v1');
+  });
+});
