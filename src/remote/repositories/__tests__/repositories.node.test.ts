@@ -46,7 +46,9 @@ describe('AuthRepository', () => {
   });
 
   it('accepts a 204 with an empty body for account deletion', async () => {
-    server.handler = (_request, response) => response.writeHead(204).end();
+    server.handler = (_request, response) => {
+      response.writeHead(204).end();
+    };
     expect(await new AuthRepository(client).deleteAccount()).toEqual({
       kind: 'right',
       value: true,
