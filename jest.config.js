@@ -15,6 +15,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Expo's environment module and the token library ship as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(expo/virtual|jose)/)'],
     },
   ],
 };
