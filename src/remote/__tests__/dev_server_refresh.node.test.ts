@@ -20,10 +20,6 @@ import { NotificationsRepository } from '../repositories/notifications_repositor
 import { closedPort } from './support/scripted_server';
 import { FakeNavigator } from './support/fake_navigator';
 
-// Expo's Babel preset points EXPO_PUBLIC_ settings at an ES-module shim that plain Node cannot
-// load; the shim only re-exports process.env, so the same is given here.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 jest.setTimeout(60_000);
 
 const root = resolve(__dirname, '../../..');

@@ -11,10 +11,6 @@ import { AuthRepository } from '../auth_repository';
 import { CargosRepository } from '../cargos_repository';
 import { NotificationsRepository } from '../notifications_repository';
 
-// Expo's Babel preset points EXPO_PUBLIC_ settings at an ES-module shim that plain Node cannot
-// load; the shim only re-exports process.env, so the same is given here.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const server = new ScriptedServer();
 let client: DioHttpClient;
 
