@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-android/**',
+      'dist-e2e/**',
       '.data/**',
       '.expo/**',
       'coverage/**',

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
+import { AppErrorWidget } from '../../core/app_error_widget';
 import { debugLog, describeError } from '../../utils/logging';
 
 interface Props {
@@ -35,15 +35,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 }
 
+/** The error view of a start-up that failed, with no retry: the process must start again. */
 export function StartupErrorView({ message }: { message: string }) {
-  return (
-    <View style={styles.container} accessibilityRole="alert">
-      <Text style={styles.message}>{message}</Text>
-    </View>
-  );
+  return <AppErrorWidget message={message} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: '#1A1A1A' },
-});
