@@ -7,6 +7,9 @@ const languages = [
   { code: 'tk', name: 'Türkmen', back: 'Dolan', tryAgain: 'Täzeden synanyş', login: 'Ulgama gir' },
 ] as const;
 
+// The README's pictures are refreshed on request only, so a test run leaves the tree as it was.
+const screenshotFolder = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
+
 for (const language of languages) {
   test(`the UI gallery in ${language.name}`, async ({ page }) => {
     const errors: string[] = [];
@@ -27,7 +30,7 @@ for (const language of languages) {
       .evaluate((element) => element.scrollHeight);
     await page.setViewportSize({ width: 412, height: Math.ceil(height) });
     await page.waitForTimeout(4500);
-    await page.screenshot({ path: `docs/ui_gallery_${language.code}.png` });
+    await page.screenshot({ path: `${screenshotFolder}/ui_gallery_${language.code}.png` });
     expect(errors).toEqual([]);
   });
 }
