@@ -19,7 +19,6 @@ import { ServiceRegistry } from './service_registry';
  * look-up gets a fresh object owned by whoever looked it up.
  */
 export function $initGetIt(registry: ServiceRegistry): ServiceRegistry {
-  // entries are added here in the registry's order as their classes arrive
   registry.registerFactory(AppCubit, () => new AppCubit());
   const dioModule = new DioModule();
   registry.registerSingleton(DioHttpClient, () => dioModule.dioHttpClient);

@@ -5,6 +5,18 @@ import { DioHttpClient } from '../../../remote/http_client/dio_http_client';
 import { DioHttpClientBuilder } from '../../../remote/http_client/dio_http_client_builder';
 import { LoggerInterceptor } from '../../../remote/http_client/logger_interceptor';
 import { HttpHeaderInterceptor } from '../../../remote/interceptors/http_header_interceptor';
+import { AppCubit } from '../../../app/app_cubit';
+import { ArchivedOrdersBloc } from '../../../features/archived_orders/archived_orders_bloc';
+import { AuthCubit } from '../../../features/auth/auth_cubit';
+import { AppNotificationBloc } from '../../../features/notifications/app_notification_bloc';
+import { OrderDetailCubit } from '../../../features/order_detail/order_detail_cubit';
+import { OrdersBloc } from '../../../features/orders/orders_bloc';
+import { EditProfileCubit } from '../../../features/profile/edit_profile/edit_profile_cubit';
+import { LoginCubit } from '../../../features/sign_in/login/login_cubit';
+import { SignUpCubit } from '../../../features/sign_in/sign_up/sign_up_cubit';
+import { FakeLocalNotificationFacility } from '../../firebase/fake_local_notification_facility';
+import { FakeMessagingClient } from '../../firebase/fake_messaging_client';
+import { FCMNotificationService } from '../../firebase/fcm_notification_service';
 import { dioEngine } from '../dio_module';
 import { configureDependencies } from '../injection';
 
@@ -41,5 +53,37 @@ describe('the HTTP entries of the registry', () => {
       sendTimeout: 50_000,
       receiveTimeout: 50_000,
     });
+  });
+});
+
+describe('the state-holder entries of the registry', () => {
+  beforeAll(() => {
+    FCMNotificationService.resetForTests({
+      messaging: new FakeMessagingClient(),
+      localNotifications: new FakeLocalNotificationFacility(),
+    });
+  });
+  afterAll(() => {
+    FCMNotificationService.resetForTests();
+    DioHttpClientBuilder.resetForTests();
+  });
+
+  it.each([
+    AppCubit,
+    AppNotificationBloc,
+    SignUpCubit,
+    LoginCubit,
+    AuthCubit,
+    EditProfileCubit,
+    OrderDetailCubit,
+    ArchivedOrdersBloc,
+    OrdersBloc,
+  ])('makes a new %p on every look-up, owned by whoever looked it up', async (Holder) => {
+    const registry = await configureDependencies();
+    const first = registry.get<{ close(): Promise<void> }>(Holder);
+    const second = registry.get<{ close(): Promise<void> }>(Holder);
+    expect(first).toBeInstanceOf(Holder);
+    expect(second).not.toBe(first);
+    await Promise.all([first.close(), second.close()]);
   });
 });
