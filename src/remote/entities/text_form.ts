@@ -9,3 +9,11 @@ export function fieldText(value: unknown): string {
 export function recordText(name: string, fields: readonly (readonly [string, unknown])[]): string {
   return `${name}(${fields.map(([key, value]) => `${key}: ${fieldText(value)}`).join(', ')})`;
 }
+
+/**
+ * Text forms end up in diagnostic lines, so passwords and tokens are shown only as present or
+ * absent.
+ */
+export function secretText(value: string | null): string {
+  return value === null ? 'null' : '<hidden>';
+}

@@ -1,16 +1,8 @@
 import { z } from 'zod';
 
 import { decodeJson, integer, optional, text, type JsonObject } from '../json_decoding';
-import { sameEntries, type RecordEntries } from '../record_values';
-import { fieldText, recordText } from '../text_form';
-
-/**
- * Text forms end up in diagnostic lines, so passwords and tokens are shown only as present or
- * absent.
- */
-export function secretText(value: string | null): string {
-  return value === null ? 'null' : '<hidden>';
-}
+import type { RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 
 /** Keeps a field unless the change names it; an explicit null clears an optional field. */
 function changed<T>(change: T | undefined, current: T): T {
@@ -42,13 +34,14 @@ const loginRequestSchema = z
   );
 
 /** Body of the login call. */
-export class LoginRequest implements LoginRequestFields {
+export class LoginRequest extends WireRecord implements LoginRequestFields {
   readonly phoneNumber: string;
   readonly password: string;
   readonly deviceId: string;
   readonly fcmToken: string | null;
 
   constructor(fields: LoginRequestFields) {
+    super();
     this.phoneNumber = fields.phoneNumber;
     this.password = fields.password;
     this.deviceId = fields.deviceId;
@@ -78,7 +71,7 @@ export class LoginRequest implements LoginRequestFields {
     });
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['phoneNumber', this.phoneNumber],
       ['password', this.password],
@@ -87,12 +80,12 @@ export class LoginRequest implements LoginRequestFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LoginRequest && sameEntries(this.entries(), other.entries());
+  protected override get recordName(): string {
+    return 'LoginRequest';
   }
 
-  toString(): string {
-    return `LoginRequest(phoneNumber: ${this.phoneNumber}, password: ${secretText(this.password)}, deviceId: ${this.deviceId}, fcmToken: ${secretText(this.fcmToken)})`;
+  override toString(): string {
+    return this.textHiding(['password', 'fcmToken']);
   }
 }
 
@@ -106,11 +99,12 @@ const loginResponseSchema = z
   .transform((json) => new LoginResponse(json));
 
 /** Reply to the login call: the two session tokens. */
-export class LoginResponse implements LoginResponseFields {
+export class LoginResponse extends WireRecord implements LoginResponseFields {
   readonly access: string;
   readonly refresh: string;
 
   constructor(fields: LoginResponseFields) {
+    super();
     this.access = fields.access;
     this.refresh = fields.refresh;
     Object.freeze(this);
@@ -131,16 +125,19 @@ export class LoginResponse implements LoginResponseFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LoginResponse &&
-      other.access === this.access &&
-      other.refresh === this.refresh
-    );
+  protected override entries(): RecordEntries {
+    return [
+      ['access', this.access],
+      ['refresh', this.refresh],
+    ];
   }
 
-  toString(): string {
-    return `LoginResponse(access: ${secretText(this.access)}, refresh: ${secretText(this.refresh)})`;
+  protected override get recordName(): string {
+    return 'LoginResponse';
+  }
+
+  override toString(): string {
+    return this.textHiding(['access', 'refresh']);
   }
 }
 
@@ -178,7 +175,7 @@ const signInRequestSchema = z
   );
 
 /** Body of the registration call. */
-export class SignInRequest implements SignInRequestFields {
+export class SignInRequest extends WireRecord implements SignInRequestFields {
   readonly name: string;
   readonly surname: string;
   readonly phoneNumber: string;
@@ -189,6 +186,7 @@ export class SignInRequest implements SignInRequestFields {
   readonly fcmToken: string | null;
 
   constructor(fields: SignInRequestFields) {
+    super();
     this.name = fields.name;
     this.surname = fields.surname;
     this.phoneNumber = fields.phoneNumber;
@@ -227,7 +225,7 @@ export class SignInRequest implements SignInRequestFields {
     });
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['name', this.name],
       ['surname', this.surname],
@@ -239,19 +237,12 @@ export class SignInRequest implements SignInRequestFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof SignInRequest && sameEntries(this.entries(), other.entries());
+  protected override get recordName(): string {
+    return 'SignInRequest';
   }
 
-  toString(): string {
-    return recordText(
-      'SignInRequest',
-      this.entries().map(([key, value]) =>
-        key === 'password' || key === 'fcmToken'
-          ? [key, secretText(value as string | null)]
-          : [key, value],
-      ),
-    );
+  override toString(): string {
+    return this.textHiding(['password', 'fcmToken']);
   }
 }
 
@@ -301,7 +292,7 @@ const profileResponseSchema = z
   );
 
 /** The user's profile; timestamps stay the server's text. */
-export class ProfileResponse implements ProfileResponseFields {
+export class ProfileResponse extends WireRecord implements ProfileResponseFields {
   readonly id: number;
   readonly name: string;
   readonly surname: string | null;
@@ -316,6 +307,7 @@ export class ProfileResponse implements ProfileResponseFields {
   readonly refreshToken: string | null;
 
   constructor(fields: ProfileResponseFields) {
+    super();
     this.id = fields.id;
     this.name = fields.name;
     this.surname = fields.surname;
@@ -368,7 +360,7 @@ export class ProfileResponse implements ProfileResponseFields {
     });
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['id', this.id],
       ['name', this.name],
@@ -384,19 +376,12 @@ export class ProfileResponse implements ProfileResponseFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof ProfileResponse && sameEntries(this.entries(), other.entries());
+  protected override get recordName(): string {
+    return 'ProfileResponse';
   }
 
-  toString(): string {
-    return recordText(
-      'ProfileResponse',
-      this.entries().map(([key, value]) =>
-        key === 'accessToken' || key === 'refreshToken'
-          ? [key, secretText(value as string | null)]
-          : [key, value],
-      ),
-    );
+  override toString(): string {
+    return this.textHiding(['accessToken', 'refreshToken']);
   }
 }
 
@@ -411,12 +396,13 @@ const signInResponseSchema = z
   .transform((json) => new SignInResponse(json));
 
 /** Reply to the registration call: the new user and the two session tokens. */
-export class SignInResponse implements SignInResponseFields {
+export class SignInResponse extends WireRecord implements SignInResponseFields {
   readonly user: ProfileResponse;
   readonly access: string;
   readonly refresh: string;
 
   constructor(fields: SignInResponseFields) {
+    super();
     this.user = fields.user;
     this.access = fields.access;
     this.refresh = fields.refresh;
@@ -439,17 +425,20 @@ export class SignInResponse implements SignInResponseFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SignInResponse &&
-      this.user.equals(other.user) &&
-      other.access === this.access &&
-      other.refresh === this.refresh
-    );
+  protected override entries(): RecordEntries {
+    return [
+      ['user', this.user],
+      ['access', this.access],
+      ['refresh', this.refresh],
+    ];
   }
 
-  toString(): string {
-    return `SignInResponse(user: ${fieldText(this.user)}, access: ${secretText(this.access)}, refresh: ${secretText(this.refresh)})`;
+  protected override get recordName(): string {
+    return 'SignInResponse';
+  }
+
+  override toString(): string {
+    return this.textHiding(['access', 'refresh']);
   }
 }
 
@@ -458,8 +447,9 @@ const refreshTokenResponseSchema = z
   .transform((json) => new RefreshTokenResponse(json.access));
 
 /** Reply to the token refresh call: a new access token only. */
-export class RefreshTokenResponse {
+export class RefreshTokenResponse extends WireRecord {
   constructor(readonly access: string) {
+    super();
     Object.freeze(this);
   }
 
@@ -475,11 +465,15 @@ export class RefreshTokenResponse {
     return new RefreshTokenResponse(changed(changes.access, this.access));
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof RefreshTokenResponse && other.access === this.access;
+  protected override entries(): RecordEntries {
+    return [['access', this.access]];
   }
 
-  toString(): string {
-    return `RefreshTokenResponse(access: ${secretText(this.access)})`;
+  protected override get recordName(): string {
+    return 'RefreshTokenResponse';
+  }
+
+  override toString(): string {
+    return this.textHiding(['access']);
   }
 }

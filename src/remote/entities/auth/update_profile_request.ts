@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { decodeJson, text, type JsonObject } from '../json_decoding';
-import { secretText } from './auth_models';
+import type { RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 
 export interface UpdateProfileRequestFields {
   readonly name: string;
@@ -14,12 +15,13 @@ const schema = z
   .transform((json) => new UpdateProfileRequest(json));
 
 /** Body of the profile update call; the edit form always asks for a password. */
-export class UpdateProfileRequest implements UpdateProfileRequestFields {
+export class UpdateProfileRequest extends WireRecord implements UpdateProfileRequestFields {
   readonly name: string;
   readonly surname: string;
   readonly password: string;
 
   constructor(fields: UpdateProfileRequestFields) {
+    super();
     this.name = fields.name;
     this.surname = fields.surname;
     this.password = fields.password;
@@ -42,16 +44,19 @@ export class UpdateProfileRequest implements UpdateProfileRequestFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof UpdateProfileRequest &&
-      other.name === this.name &&
-      other.surname === this.surname &&
-      other.password === this.password
-    );
+  protected override entries(): RecordEntries {
+    return [
+      ['name', this.name],
+      ['surname', this.surname],
+      ['password', this.password],
+    ];
   }
 
-  toString(): string {
-    return `UpdateProfileRequest(name: ${this.name}, surname: ${this.surname}, password: ${secretText(this.password)})`;
+  protected override get recordName(): string {
+    return 'UpdateProfileRequest';
+  }
+
+  override toString(): string {
+    return this.textHiding(['password']);
   }
 }
