@@ -1,6 +1,5 @@
 import { z } from 'zod';
 
-import { deepEquals } from '../../../utils/equality';
 import { DateTime } from '../date_time';
 import {
   anyValue,
@@ -12,7 +11,8 @@ import {
   text,
   type JsonObject,
 } from '../json_decoding';
-import { recordText } from '../text_form';
+import type { RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 
 /** What a notification is about. */
 export type NotificationType = 'global' | 'groupPointCompleted';
@@ -95,7 +95,7 @@ const schema = z
   );
 
 /** One notification, from the list endpoint, a push message's data map or a tap payload. */
-export class NotificationItem implements NotificationItemFields {
+export class NotificationItem extends WireRecord implements NotificationItemFields {
   readonly id: number;
   readonly type: NotificationType;
   readonly checkpointName: string | null;
@@ -110,6 +110,7 @@ export class NotificationItem implements NotificationItemFields {
   readonly createdAt: DateTime | null;
 
   constructor(fields: NotificationItemFields) {
+    super();
     this.id = fields.id;
     this.type = fields.type;
     this.checkpointName = fields.checkpointName;
@@ -148,7 +149,7 @@ export class NotificationItem implements NotificationItemFields {
     };
   }
 
-  private fields(): readonly (readonly [string, unknown])[] {
+  protected override entries(): RecordEntries {
     return [
       ['id', this.id],
       ['type', NotificationType.toText(this.type)],
@@ -165,17 +166,7 @@ export class NotificationItem implements NotificationItemFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof NotificationItem &&
-      deepEquals(
-        this.fields().map(([, value]) => value),
-        other.fields().map(([, value]) => value),
-      )
-    );
-  }
-
-  toString(): string {
-    return recordText('NotificationItem', this.fields());
+  protected override get recordName(): string {
+    return 'NotificationItem';
   }
 }

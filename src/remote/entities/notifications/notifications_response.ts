@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { deepEquals } from '../../../utils/equality';
 import { decodeJson, integer, readOnlyList, type JsonObject } from '../json_decoding';
-import { recordText } from '../text_form';
+import { frozenList, type RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 import { NotificationItem } from './notification_item';
 
 const schema = z
@@ -10,7 +10,7 @@ const schema = z
   .transform((json) => new NotificationsResponse(json.data, json.pages, json.count));
 
 /** One page of the user's notifications. */
-export class NotificationsResponse {
+export class NotificationsResponse extends WireRecord {
   readonly data: readonly NotificationItem[];
 
   constructor(
@@ -18,7 +18,8 @@ export class NotificationsResponse {
     readonly pages: number,
     readonly count: number,
   ) {
-    this.data = Object.isFrozen(data) ? data : Object.freeze([...data]);
+    super();
+    this.data = frozenList(data);
     Object.freeze(this);
   }
 
@@ -30,20 +31,15 @@ export class NotificationsResponse {
     return { data: this.data.map((item) => item.toJson()), pages: this.pages, count: this.count };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof NotificationsResponse &&
-      other.pages === this.pages &&
-      other.count === this.count &&
-      deepEquals(this.data, other.data)
-    );
-  }
-
-  toString(): string {
-    return recordText('NotificationsResponse', [
+  protected override entries(): RecordEntries {
+    return [
       ['data', this.data],
       ['pages', this.pages],
       ['count', this.count],
-    ]);
+    ];
+  }
+
+  protected override get recordName(): string {
+    return 'NotificationsResponse';
   }
 }

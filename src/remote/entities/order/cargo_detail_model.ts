@@ -12,8 +12,8 @@ import {
   text,
   type JsonObject,
 } from '../json_decoding';
-import { sameEntries, type RecordEntries } from '../record_values';
-import { recordText } from '../text_form';
+import { frozenList, type RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 import { CargoDetailPointModel } from './cargo_detail_point_model';
 import { CargoGroup } from './cargo_group';
 import { CheckpointModel } from './checkpoint_model';
@@ -103,11 +103,8 @@ const schema = z
       }),
   );
 
-const frozen = <T>(list: readonly T[]): readonly T[] =>
-  Object.isFrozen(list) ? list : Object.freeze([...list]);
-
 /** One cargo in full: places, route, photographs and group. */
-export class CargoDetailModel implements CargoDetailModelFields {
+export class CargoDetailModel extends WireRecord implements CargoDetailModelFields {
   readonly id: number;
   readonly amount: number;
   readonly weight: number;
@@ -127,6 +124,7 @@ export class CargoDetailModel implements CargoDetailModelFields {
   readonly receivedAt: DateTime | null;
 
   constructor(fields: CargoDetailModelFields) {
+    super();
     this.id = fields.id;
     this.amount = fields.amount;
     this.weight = fields.weight;
@@ -136,8 +134,8 @@ export class CargoDetailModel implements CargoDetailModelFields {
     this.cubic = fields.cubic;
     this.numberOfSeats = fields.numberOfSeats;
     this.productCode = fields.productCode;
-    this.points = frozen(fields.points);
-    this.images = frozen(fields.images);
+    this.points = frozenList(fields.points);
+    this.images = frozenList(fields.images);
     this.group = fields.group;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
@@ -171,7 +169,7 @@ export class CargoDetailModel implements CargoDetailModelFields {
     };
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['id', this.id],
       ['amount', this.amount],
@@ -192,11 +190,7 @@ export class CargoDetailModel implements CargoDetailModelFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CargoDetailModel && sameEntries(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('CargoDetailModel', this.entries());
+  protected override get recordName(): string {
+    return 'CargoDetailModel';
   }
 }

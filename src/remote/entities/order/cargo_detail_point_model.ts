@@ -2,8 +2,8 @@ import { z } from 'zod';
 
 import { DateTime } from '../date_time';
 import { bool, decodeJson, integer, lenientDateTime, type JsonObject } from '../json_decoding';
-import { sameEntries, type RecordEntries } from '../record_values';
-import { recordText } from '../text_form';
+import type { RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 import { CheckpointModel } from './checkpoint_model';
 
 export interface CargoDetailPointModelFields {
@@ -34,7 +34,7 @@ const schema = z
   );
 
 /** One checkpoint of a cargo's route, kept in the server's array order (never sorted). */
-export class CargoDetailPointModel implements CargoDetailPointModelFields {
+export class CargoDetailPointModel extends WireRecord implements CargoDetailPointModelFields {
   readonly id: number;
   readonly checkpoint: CheckpointModel;
   readonly date: DateTime | null;
@@ -42,6 +42,7 @@ export class CargoDetailPointModel implements CargoDetailPointModelFields {
   readonly isCompleted: boolean;
 
   constructor(fields: CargoDetailPointModelFields) {
+    super();
     this.id = fields.id;
     this.checkpoint = fields.checkpoint;
     this.date = fields.date;
@@ -66,7 +67,7 @@ export class CargoDetailPointModel implements CargoDetailPointModelFields {
     };
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['id', this.id],
       ['checkpoint', this.checkpoint],
@@ -76,11 +77,7 @@ export class CargoDetailPointModel implements CargoDetailPointModelFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CargoDetailPointModel && sameEntries(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('CargoDetailPointModel', this.entries());
+  protected override get recordName(): string {
+    return 'CargoDetailPointModel';
   }
 }

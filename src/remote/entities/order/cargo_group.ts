@@ -9,8 +9,8 @@ import {
   text,
   type JsonObject,
 } from '../json_decoding';
-import { sameEntries, type RecordEntries } from '../record_values';
-import { recordText } from '../text_form';
+import type { RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 import { CargoGroupType, cargoGroupTypeJson } from './cargo_group_type';
 
 export interface CargoGroupFields {
@@ -38,7 +38,7 @@ const schema = z
   );
 
 /** The shipment group an order travels in, and its vehicle. */
-export class CargoGroup implements CargoGroupFields {
+export class CargoGroup extends WireRecord implements CargoGroupFields {
   readonly vehicleNumber: string | null;
   /** Absent when the server sends none; screens then show `other`. */
   readonly type: CargoGroupType | null;
@@ -46,6 +46,7 @@ export class CargoGroup implements CargoGroupFields {
   readonly receiveDate: DateTime | null;
 
   constructor(fields: CargoGroupFields) {
+    super();
     this.vehicleNumber = fields.vehicleNumber;
     this.type = fields.type;
     this.sendDate = fields.sendDate;
@@ -68,7 +69,7 @@ export class CargoGroup implements CargoGroupFields {
     };
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['vehicleNumber', this.vehicleNumber],
       ['type', this.type === null ? null : CargoGroupType.toText(this.type)],
@@ -77,11 +78,7 @@ export class CargoGroup implements CargoGroupFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CargoGroup && sameEntries(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('CargoGroup', this.entries());
+  protected override get recordName(): string {
+    return 'CargoGroup';
   }
 }

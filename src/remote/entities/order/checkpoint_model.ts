@@ -1,19 +1,20 @@
 import { z } from 'zod';
 
 import { decodeJson, integer, text, type JsonObject } from '../json_decoding';
-import { sameEntries, type RecordEntries } from '../record_values';
-import { recordText } from '../text_form';
+import type { RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 
 const schema = z
   .object({ id: integer, name: text })
   .transform((json) => new CheckpointModel(json.id, json.name));
 
 /** A place on a route. */
-export class CheckpointModel {
+export class CheckpointModel extends WireRecord {
   constructor(
     readonly id: number,
     readonly name: string,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -27,18 +28,14 @@ export class CheckpointModel {
     return { id: this.id, name: this.name };
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['id', this.id],
       ['name', this.name],
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CheckpointModel && sameEntries(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('CheckpointModel', this.entries());
+  protected override get recordName(): string {
+    return 'CheckpointModel';
   }
 }

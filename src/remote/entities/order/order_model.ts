@@ -12,8 +12,8 @@ import {
   text,
   type JsonObject,
 } from '../json_decoding';
-import { sameEntries, type RecordEntries } from '../record_values';
-import { recordText } from '../text_form';
+import { frozenList, type RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 import { CargoGroup } from './cargo_group';
 import { OrderPointModel } from './order_point_model';
 
@@ -63,7 +63,7 @@ const schema = z
   );
 
 /** One order in a list, with its route in travel order. */
-export class OrderModel implements OrderModelFields {
+export class OrderModel extends WireRecord implements OrderModelFields {
   readonly id: number;
   readonly amount: number;
   readonly weight: number;
@@ -77,13 +77,12 @@ export class OrderModel implements OrderModelFields {
   readonly updatedAt: DateTime;
 
   constructor(fields: OrderModelFields) {
+    super();
     this.id = fields.id;
     this.amount = fields.amount;
     this.weight = fields.weight;
     this.isReceived = fields.isReceived;
-    this.points = Object.isFrozen(fields.points)
-      ? fields.points
-      : Object.freeze([...fields.points]);
+    this.points = frozenList(fields.points);
     this.group = fields.group;
     this.cubic = fields.cubic;
     this.numberOfSeats = fields.numberOfSeats;
@@ -115,7 +114,7 @@ export class OrderModel implements OrderModelFields {
     };
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['id', this.id],
       ['amount', this.amount],
@@ -131,11 +130,7 @@ export class OrderModel implements OrderModelFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof OrderModel && sameEntries(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('OrderModel', this.entries());
+  protected override get recordName(): string {
+    return 'OrderModel';
   }
 }

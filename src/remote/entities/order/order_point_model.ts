@@ -2,8 +2,8 @@ import { z } from 'zod';
 
 import { DateTime } from '../date_time';
 import { bool, decodeJson, integer, lenientDateTime, type JsonObject } from '../json_decoding';
-import { sameEntries, type RecordEntries } from '../record_values';
-import { recordText } from '../text_form';
+import type { RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 import { CheckpointModel } from './checkpoint_model';
 
 export interface OrderPointModelFields {
@@ -31,7 +31,7 @@ const schema = z
   );
 
 /** One checkpoint on an order's route. */
-export class OrderPointModel implements OrderPointModelFields {
+export class OrderPointModel extends WireRecord implements OrderPointModelFields {
   readonly id: number;
   readonly checkpoint: CheckpointModel;
   /** Absent when the server's value is not a readable date-time. */
@@ -39,6 +39,7 @@ export class OrderPointModel implements OrderPointModelFields {
   readonly isCompleted: boolean;
 
   constructor(fields: OrderPointModelFields) {
+    super();
     this.id = fields.id;
     this.checkpoint = fields.checkpoint;
     this.date = fields.date;
@@ -61,7 +62,7 @@ export class OrderPointModel implements OrderPointModelFields {
     };
   }
 
-  private entries(): RecordEntries {
+  protected override entries(): RecordEntries {
     return [
       ['id', this.id],
       ['checkpoint', this.checkpoint],
@@ -70,11 +71,7 @@ export class OrderPointModel implements OrderPointModelFields {
     ];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof OrderPointModel && sameEntries(this.entries(), other.entries());
-  }
-
-  toString(): string {
-    return recordText('OrderPointModel', this.entries());
+  protected override get recordName(): string {
+    return 'OrderPointModel';
   }
 }

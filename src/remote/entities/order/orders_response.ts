@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { deepEquals } from '../../../utils/equality';
 import { decodeJson, integer, readOnlyList, type JsonObject } from '../json_decoding';
-import { recordText } from '../text_form';
+import { frozenList, type RecordEntries } from '../record_values';
+import { WireRecord } from '../wire_record';
 import { OrderModel } from './order_model';
 
 const schema = z
@@ -10,7 +10,7 @@ const schema = z
   .transform((json) => new OrdersResponse(json.data, json.pages, json.count));
 
 /** One page of the customer's orders. */
-export class OrdersResponse {
+export class OrdersResponse extends WireRecord {
   readonly data: readonly OrderModel[];
 
   constructor(
@@ -18,7 +18,8 @@ export class OrdersResponse {
     readonly pages: number,
     readonly count: number,
   ) {
-    this.data = Object.isFrozen(data) ? data : Object.freeze([...data]);
+    super();
+    this.data = frozenList(data);
     Object.freeze(this);
   }
 
@@ -30,20 +31,15 @@ export class OrdersResponse {
     return { data: this.data.map((order) => order.toJson()), pages: this.pages, count: this.count };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OrdersResponse &&
-      other.pages === this.pages &&
-      other.count === this.count &&
-      deepEquals(this.data, other.data)
-    );
-  }
-
-  toString(): string {
-    return recordText('OrdersResponse', [
+  protected override entries(): RecordEntries {
+    return [
       ['data', this.data],
       ['pages', this.pages],
       ['count', this.count],
-    ]);
+    ];
+  }
+
+  protected override get recordName(): string {
+    return 'OrdersResponse';
   }
 }
