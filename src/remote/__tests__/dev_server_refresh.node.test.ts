@@ -1,13 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import { create as createAxios } from 'axios';
 
 import { NavigationService } from '../../navigation/navigation_service';
 import { ConfigPreference } from '../../product/local/config_preference';
 import { MemoryPreferenceStore } from '../../product/local/preference_store';
+import { startDevServer, type DevServer } from '../../test_support/dev_server';
 import { captureDebugLog } from '../../utils/logging';
 import { LoginRequest } from '../entities/auth/auth_models';
 import { DioHttpClient } from '../http_client/dio_http_client';
@@ -17,58 +13,20 @@ import { HttpHeaderInterceptor } from '../interceptors/http_header_interceptor';
 import { AuthRepository } from '../repositories/auth_repository';
 import { CargosRepository } from '../repositories/cargos_repository';
 import { NotificationsRepository } from '../repositories/notifications_repository';
-import { closedPort } from './support/scripted_server';
 import { FakeNavigator } from './support/fake_navigator';
 
 jest.setTimeout(60_000);
 
-const root = resolve(__dirname, '../../..');
-let serverProcess: ChildProcess;
-let dataDir: string;
+let server: DevServer | undefined;
 let baseUrl: string;
 
-async function waitUntilListening(url: string): Promise<void> {
-  const deadline = Date.now() + 40_000;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 200));
-    }
-  }
-  throw new Error(`the development server did not start at ${url}`);
-}
-
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'cargo-refresh-'));
-  const port = await closedPort();
-  serverProcess = spawn(
-    join(root, 'node_modules/.bin/tsx'),
-    [
-      'server/src/main.ts',
-      '--port',
-      String(port),
-      '--host',
-      '127.0.0.1',
-      '--data',
-      dataDir,
-      '--reset',
-    ],
-    {
-      cwd: root,
-      env: { ...process.env, ACCESS_TOKEN_TTL_SECONDS: '1', WEB_ROOT: dataDir },
-      stdio: 'ignore',
-    },
-  );
-  baseUrl = `http://127.0.0.1:${port}/api/v1`;
-  await waitUntilListening(`${baseUrl}/auth/profile/`);
+  // A one-second access token lets the test wait out its expiry.
+  server = await startDevServer({ accessTokenTtlSeconds: 1 });
+  baseUrl = server.apiBaseUrl;
 });
 
-afterAll(() => {
-  serverProcess?.kill();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server?.close());
 
 it('keeps working through one refresh after the access token expires', async () => {
   ConfigPreference.init(new MemoryPreferenceStore());

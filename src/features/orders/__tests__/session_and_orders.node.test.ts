@@ -1,9 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from '../../../../server/src/options';
 import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
 import { ConfigPreference } from '../../../product/local/config_preference';
@@ -15,6 +9,7 @@ import { InMemoryToken } from '../../../remote/in_memory_token';
 import { HttpHeaderInterceptor } from '../../../remote/interceptors/http_header_interceptor';
 import { AuthRepository } from '../../../remote/repositories/auth_repository';
 import { CargosRepository } from '../../../remote/repositories/cargos_repository';
+import { startDevServer, type DevServer } from '../../../test_support/dev_server';
 import { isLeft } from '../../../utils/either';
 import { captureDebugLog } from '../../../utils/logging';
 import { AuthCubit } from '../../auth/auth_cubit';
@@ -79,62 +74,14 @@ async function allIds(cargos: CargosRepository, search: string | null): Promise<
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** Runs the development server as its own process, as `npm run server` does, on a fresh data dir. */
-async function startDevelopmentServer(port: number, data: string): Promise<ChildProcess> {
-  const root = resolve(__dirname, '../../../..');
-  const child = spawn(
-    join(root, 'node_modules/.bin/tsx'),
-    [
-      'server/src/main.ts',
-      '--port',
-      String(port),
-      '--host',
-      '127.0.0.1',
-      '--data',
-      data,
-      '--reset',
-    ],
-    { cwd: root, env: { ...process.env, WEB_ROOT: data }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  await new Promise<void>((ready, fail) => {
-    const timer = setTimeout(() => fail(new Error(`server did not start:\n${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('API:')) {
-        clearTimeout(timer);
-        ready();
-      }
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  return child;
-}
-
-let server: ChildProcess | null = null;
-let dataDir: string;
+let server: DevServer | null = null;
 let client: DioHttpClient;
 let store: MemoryPreferenceStore;
 let log: ReturnType<typeof captureDebugLog>;
 
 beforeAll(async () => {
   log = captureDebugLog();
-  dataDir = mkdtempSync(join(tmpdir(), 'cargo-holders-'));
-  const port = await freePort();
-  server = await startDevelopmentServer(port, dataDir);
+  server = await startDevServer();
 
   store = new MemoryPreferenceStore();
   ConfigPreference.init(store);
@@ -142,7 +89,7 @@ beforeAll(async () => {
   await FCMNotificationService.instance.initialise();
   DioHttpClientBuilder.resetForTests();
   client = new DioHttpClientBuilder({
-    baseUrl: `http://127.0.0.1:${port}/api/v1`,
+    baseUrl: server.apiBaseUrl,
     connectTimeout: 5_000,
     sendTimeout: 5_000,
     receiveTimeout: 5_000,
@@ -151,12 +98,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (server !== null) {
-    const exited = new Promise((done) => server!.once('exit', done));
-    server.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  await server?.close();
   DioHttpClientBuilder.resetForTests();
   FCMNotificationService.resetForTests();
   ConfigPreference.resetForTests();
