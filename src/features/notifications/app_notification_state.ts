@@ -1,5 +1,6 @@
 import { BaseStatus } from '../../product/base/base_status';
 import type { NotificationItem } from '../../remote/entities/notifications/notification_item';
+import { frozenList } from '../../remote/entities/record_values';
 import { deepEquals } from '../../utils/equality';
 
 export interface AppNotificationFields {
@@ -43,10 +44,7 @@ export class AppNotificationState implements AppNotificationFields {
     const all = { ...initialFields, ...fields };
     this.status = all.status;
     this.checkStatus = all.checkStatus;
-    this.notifications =
-      all.notifications === null || Object.isFrozen(all.notifications)
-        ? all.notifications
-        : Object.freeze([...all.notifications]);
+    this.notifications = all.notifications === null ? null : frozenList(all.notifications);
     this.unreadNotificationCount = all.unreadNotificationCount;
     this.page = all.page;
     this.maxReached = all.maxReached;

@@ -1,5 +1,6 @@
 import { BaseStatus } from '../../product/base/base_status';
 import type { OrderModel } from '../../remote/entities/order/order_model';
+import { frozenList } from '../../remote/entities/record_values';
 import { deepEquals } from '../../utils/equality';
 
 export interface OrderListFields {
@@ -42,10 +43,7 @@ export class OrderListState implements OrderListFields {
     const all = { ...initialFields, ...fields };
     this.status = all.status;
     this.lazyStatus = all.lazyStatus;
-    this.orders =
-      all.orders === null || Object.isFrozen(all.orders)
-        ? all.orders
-        : Object.freeze([...all.orders]);
+    this.orders = all.orders === null ? null : frozenList(all.orders);
     this.maxReached = all.maxReached;
     this.page = all.page;
     this.search = all.search;
