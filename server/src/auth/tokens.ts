@@ -35,6 +35,7 @@ export class TokenService {
     private readonly key: Uint8Array,
     private readonly accessTtlSeconds: number,
     private readonly refreshTtlSeconds: number,
+    private readonly now: () => number = Date.now,
   ) {}
 
   newSessionId(): string {
@@ -43,12 +44,15 @@ export class TokenService {
 
   async issue(kind: TokenKind, claims: TokenClaims): Promise<string> {
     const ttl = kind === 'access' ? this.accessTtlSeconds : this.refreshTtlSeconds;
+    const issuedAt = this.now();
+    // The expiry keeps its milliseconds: rounded to whole seconds, a one-second token issued late in
+    // a second would be dead on arrival.
     return new SignJWT({ typ: kind, sid: claims.sessionId })
       .setProtectedHeader({ alg: ALGORITHM })
       .setSubject(String(claims.userId))
       .setJti(randomUUID())
-      .setIssuedAt()
-      .setExpirationTime(Math.floor(Date.now() / 1000) + ttl)
+      .setIssuedAt(Math.floor(issuedAt / 1000))
+      .setExpirationTime((issuedAt + ttl * 1000) / 1000)
       .sign(this.key);
   }
 
@@ -62,10 +66,16 @@ export class TokenService {
   /** Answers the claims of a valid, unexpired token of the given kind, or null. */
   async verify(kind: TokenKind, token: string): Promise<TokenClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: [ALGORITHM] });
+      const now = this.now();
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: [ALGORITHM],
+        currentDate: new Date(now),
+      });
       const userId = Number(payload.sub);
       if (payload.typ !== kind || typeof payload.sid !== 'string' || !Number.isSafeInteger(userId))
         return null;
+      // The library compares whole seconds only; the expiry is checked to the millisecond here.
+      if (typeof payload.exp !== 'number' || payload.exp * 1000 <= now) return null;
       return { userId, sessionId: payload.sid };
     } catch (error) {
       if (error instanceof errors.JOSEError) return null;
