@@ -11,9 +11,10 @@ export interface BaseUrlInputs {
   readonly isRelease: boolean;
 }
 
+/** The host of an http(s) URL, skipping any "user:password@" part; null for anything else. */
 function hostOf(url: string): string | null {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(url);
-  return match ? match[1]!.toLowerCase() : null;
+  const match = /^https?:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(url);
+  return match && match[1] !== '' ? match[1]!.toLowerCase() : null;
 }
 
 /**

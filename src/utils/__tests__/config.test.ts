@@ -38,12 +38,25 @@ describe('resolveApiBaseUrl', () => {
   it.each([
     ['http://api.example.com/api/v1', /need an https API base URL/],
     ['http://localhost.evil.com/api/v1', /need an https API base URL/],
+    // The host here is api.example.com; "localhost:8080" is only a user name and password.
+    ['http://localhost:8080@api.example.com/api/v1', /need an https API base URL/],
     ['api.example.com/api/v1', /not an absolute http\(s\) URL/],
   ])('refuses %p in a release build', (configured, message) => {
     expect(() => resolveApiBaseUrl({ configured, webOrigin: undefined, isRelease: true })).toThrow(
       message,
     );
   });
+
+  it.each(['ftp://api.example.com/api/v1', 'ws://localhost:8080/api/v1', 'https:///api/v1'])(
+    'refuses %p, which is no http(s) address, in any build',
+    (configured) => {
+      for (const isRelease of [false, true]) {
+        expect(() => resolveApiBaseUrl({ configured, webOrigin: undefined, isRelease })).toThrow(
+          /not an absolute http\(s\) URL/,
+        );
+      }
+    },
+  );
 
   it('compiles in the time-outs and the page size', () => {
     expect([
