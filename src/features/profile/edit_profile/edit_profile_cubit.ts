@@ -19,10 +19,10 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
   async updateProfile(request: UpdateProfileRequest): Promise<void> {
     this.emit(this.state.copyWith({ status: BaseStatus.loading() }));
     const result = await this.repository.updateProfile(request);
-    // The screen may have gone while the request ran; a closed holder takes no more states.
-    if (this.isClosed) return;
     if (isLeft(result)) {
-      this.emit(this.state.copyWith({ status: BaseStatus.failure(result.value) }));
+      // The screen may have gone while the request ran; a closed holder takes no more states.
+      if (!this.isClosed)
+        this.emit(this.state.copyWith({ status: BaseStatus.failure(result.value) }));
       return;
     }
     const profile = result.value;
@@ -32,6 +32,8 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     if (accessToken !== null) InMemoryToken.instance.accessToken = accessToken;
     if (accessToken !== null) await ConfigPreference.setToken(accessToken);
     if (refreshToken !== null) await ConfigPreference.setRefreshToken(refreshToken);
+    // The server applied the change and issued these tokens even if the screen has gone since, so
+    // they are kept above; only the published state is skipped.
     if (this.isClosed) return;
     this.emit(new EditProfileState(BaseStatus.success(), profile));
   }

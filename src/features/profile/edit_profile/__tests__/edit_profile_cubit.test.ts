@@ -7,6 +7,7 @@ import { ResponseError } from '../../../../remote/response_error';
 import { left, right, type Either } from '../../../../utils/either';
 import { profile } from '../../../auth/__tests__/account_fixtures';
 import { EditProfileCubit } from '../edit_profile_cubit';
+import { EditProfileState } from '../edit_profile_state';
 
 const request = new UpdateProfileRequest({
   name: 'Merdan',
@@ -75,14 +76,35 @@ describe('EditProfileCubit', () => {
     expect(tokens()).toEqual(['access-old', 'refresh-old', 'access-old', 'refresh-old']);
   });
 
-  it('publishes nothing once closed while the update was under way', async () => {
+  it.each([
+    ['a failure', left(ResponseError.noInternetConnection())],
+    ['a success', right(profile())],
+  ])('publishes nothing once closed while the update was under way (%s)', async (_case, result) => {
     const answer = deferred<Either<ResponseError, ProfileResponse>>();
     const cubit = new EditProfileCubit({ updateProfile: () => answer.promise });
     const pending = cubit.updateProfile(request);
     await cubit.close();
-    answer.resolve(right(profile()));
+    answer.resolve(result);
 
     await expect(pending).resolves.toBeUndefined();
     expect(cubit.state.status.isLoading).toBe(true);
+  });
+
+  it('keeps the tokens of an update that succeeded after the screen closed the holder', async () => {
+    const answer = deferred<Either<ResponseError, ProfileResponse>>();
+    const cubit = new EditProfileCubit({ updateProfile: () => answer.promise });
+    const pending = cubit.updateProfile(request);
+    await cubit.close();
+    answer.resolve(right(profile({ access_token: 'access-new', refresh_token: 'refresh-new' })));
+    await pending;
+
+    expect(tokens()).toEqual(['access-new', 'refresh-new', 'access-new', 'refresh-new']);
+    expect(cubit.state.profile).toBeNull();
+  });
+
+  it('has the text form of its state', () => {
+    expect(new EditProfileState().toString()).toBe(
+      'EditProfileState(status: BaseStatus<dynamic>.initial(), profile: null)',
+    );
   });
 });
