@@ -154,8 +154,6 @@ export function listCargos(
     rows.map((row) => row.id),
   );
   return {
-    count,
-    pages: Math.ceil(count / limit),
     data: rows.map((row) => ({
       id: row.id,
       amount: row.amount,
@@ -174,6 +172,8 @@ export function listCargos(
       created_at: row.created_at,
       updated_at: row.updated_at,
     })),
+    pages: Math.ceil(count / limit),
+    count,
   };
 }
 
@@ -254,7 +254,7 @@ export function listNotifications(db: Db, userId: number, page: number, limit: n
        LIMIT ? OFFSET ?`,
     )
     .all(userId, limit, (page - 1) * limit) as NotificationRow[];
-  return { count, pages: Math.ceil(count / limit), data: rows.map(notificationJson) };
+  return { data: rows.map(notificationJson), pages: Math.ceil(count / limit), count };
 }
 
 export function unreadCount(db: Db, userId: number): number {
