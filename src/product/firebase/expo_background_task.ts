@@ -1,4 +1,5 @@
 import * as TaskManager from 'expo-task-manager';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
 import { remoteMessageFromTaskPayload } from './expo_notification_mapping';
@@ -14,9 +15,21 @@ export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): 
   backgroundHandler = handler;
 }
 
+/**
+ * Hands one task payload to the background handler. expo-notifications runs the task for every
+ * message, on screen too, where the foreground listener already has it; those are skipped.
+ */
+export async function runBackgroundMessageTask(
+  payload: unknown,
+  appState: AppStateStatus,
+): Promise<void> {
+  if (appState === 'active') return;
+  const message = remoteMessageFromTaskPayload(payload);
+  if (message !== null) await backgroundHandler(message);
+}
+
 // The task must exist as soon as the bundle is loaded: a headless start runs it before any
 // start-up step has had a chance to define it.
-TaskManager.defineTask(backgroundMessageTask, async ({ data }) => {
-  const message = remoteMessageFromTaskPayload(data);
-  if (message !== null) await backgroundHandler(message);
-});
+TaskManager.defineTask(backgroundMessageTask, ({ data }) =>
+  runBackgroundMessageTask(data, AppState.currentState),
+);

@@ -68,12 +68,30 @@ export function localPayloadFromResponse(response: NotificationResponse): string
   return typeof value === 'string' ? value : null;
 }
 
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 /** The push message handed to the background task, or null for a tap the task was woken for. */
 export function remoteMessageFromTaskPayload(payload: unknown): RemoteMessage | null {
   if (typeof payload !== 'object' || payload === null || 'actionIdentifier' in payload) return null;
-  const raw = (payload as { data?: unknown }).data;
+  const task = payload as { data?: unknown; messageId?: unknown; notification?: unknown };
+  const raw = task.data;
   const data =
     typeof raw === 'object' && raw !== null ? textMap(raw as Record<string, unknown>) : {};
-  const messageId = data['google.message_id'] ?? data.messageId ?? null;
-  return { messageId, data, notification: null };
+  // Android hands over the whole serialised message, id and notification part beside the data.
+  const messageId =
+    optionalText(task.messageId) ?? data['google.message_id'] ?? data['gcm.message_id'] ?? null;
+  const part = task.notification;
+  return {
+    messageId,
+    data,
+    notification:
+      typeof part === 'object' && part !== null
+        ? {
+            title: optionalText((part as { title?: unknown }).title),
+            body: optionalText((part as { body?: unknown }).body),
+          }
+        : null,
+  };
 }

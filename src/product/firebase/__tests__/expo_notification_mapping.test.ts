@@ -87,6 +87,20 @@ describe('remoteMessageFromTaskPayload', () => {
     });
   });
 
+  it('reads the serialised Android message with its id and notification part beside the data', () => {
+    expect(
+      remoteMessageFromTaskPayload({
+        messageId: '0:17%abc',
+        data: { dataString: null, type: 'global' },
+        notification: { title: 'Cargo', body: null, channelId: null },
+      }),
+    ).toEqual({
+      messageId: '0:17%abc',
+      data: { type: 'global' },
+      notification: { title: 'Cargo', body: null },
+    });
+  });
+
   it('ignores a tap the task was woken for', () => {
     expect(
       remoteMessageFromTaskPayload({ actionIdentifier: 'default', notification: {} }),
