@@ -2,11 +2,22 @@ import { BaseStatus } from '../../../product/base/base_status';
 import { Cubit } from '../../../product/base/cubit';
 import { ConfigPreference } from '../../../product/local/config_preference';
 import type { SignInRequest } from '../../../remote/entities/auth/auth_models';
+import type { JsonObject } from '../../../remote/entities/json_decoding';
 import { InMemoryToken } from '../../../remote/in_memory_token';
 import type { AuthRepository } from '../../../remote/repositories/auth_repository';
 import { isLeft } from '../../../utils/either';
 import { debugLog } from '../../../utils/logging';
 import { SignUpState } from './sign_up_state';
+
+// The user record has token fields, and a token must never reach the log.
+function withoutTokens(json: JsonObject): JsonObject {
+  const hide = (value: unknown) => (value === null || value === undefined ? value : '<hidden>');
+  return {
+    ...json,
+    access_token: hide(json.access_token),
+    refresh_token: hide(json.refresh_token),
+  };
+}
 
 /** The one call a registration makes. */
 export type SignUpAccount = Pick<AuthRepository, 'signIn'>;
@@ -29,7 +40,7 @@ export class SignUpCubit extends Cubit<SignUpState> {
     await ConfigPreference.setRefreshToken(reply.refresh);
     InMemoryToken.instance.accessToken = reply.access;
     InMemoryToken.instance.refreshToken = reply.refresh;
-    debugLog(`User: ${JSON.stringify(reply.user.toJson())}`);
+    debugLog(`User: ${JSON.stringify(withoutTokens(reply.user.toJson()))}`);
     this.emit(new SignUpState(BaseStatus.success(), reply));
   }
 }

@@ -7,6 +7,7 @@ import { left, right, type Either } from '../../../../utils/either';
 import { captureDebugLog } from '../../../../utils/logging';
 import { profile } from '../../../auth/__tests__/account_fixtures';
 import { SignUpCubit } from '../sign_up_cubit';
+import { SignUpState } from '../sign_up_state';
 
 const request = new SignInRequest({
   name: 'Aman',
@@ -55,6 +56,26 @@ describe('SignUpCubit', () => {
       'refresh-new',
     ]);
     expect(log.lines).toEqual([`User: ${JSON.stringify(profile().toJson())}`]);
+  });
+
+  it('writes the user line without the tokens a user record may carry', async () => {
+    const log = captureDebugLog();
+    const user = profile({ access_token: 'user-access', refresh_token: 'user-refresh' });
+    const cubit = new SignUpCubit(
+      new FakeSignUpAccount(right(new SignInResponse({ user, access: 'a', refresh: 'r' }))),
+    );
+    await cubit.signUp(request);
+    log.restore();
+
+    const hidden = { ...user.toJson(), access_token: '<hidden>', refresh_token: '<hidden>' };
+    expect(log.lines).toEqual([`User: ${JSON.stringify(hidden)}`]);
+    expect(cubit.state.profileResponse?.user.accessToken).toBe('user-access');
+  });
+
+  it('has the text form of its state', () => {
+    expect(new SignUpState().toString()).toBe(
+      'SignUpState(status: BaseStatus<dynamic>.initial(), profileResponse: null)',
+    );
   });
 
   it('fails with the error and stores nothing when the server refuses', async () => {
