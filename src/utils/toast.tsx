@@ -1,6 +1,5 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Assets, type AssetFile } from '../core/assets';
 import { SvgIcon } from '../core/asset_views';
@@ -151,19 +150,14 @@ function ToastView({ entry }: { entry: ToastEntry }) {
 /** The overlay toasts are drawn in; mount it once, above every screen, at the root. */
 export function ToastHost() {
   const [entry, setEntry] = useState<ToastEntry | null>(null);
-  const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => ToastUtilService.attach(setEntry), []);
   if (entry === null) return null;
   return (
     <View
+      testID="toast-overlay"
       pointerEvents="box-none"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: (insets?.top ?? 0) + 50,
-        zIndex: 1000,
-      }}
+      // From the top of the screen: the keyboard, the only view inset, never covers the top.
+      style={{ position: 'absolute', left: 0, right: 0, top: 50, zIndex: 1000 }}
     >
       <ToastView key={entry.id} entry={entry} />
     </View>

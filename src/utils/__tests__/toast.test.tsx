@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost, ToastUtilService } from '../toast';
 
@@ -49,5 +50,20 @@ describe('toasts', () => {
     });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByText('Three')).toBeOnTheScreen();
+  });
+
+  it('sits 50 pixels from the top of the screen, across its width, whatever the status bar', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 900 },
+          insets: { top: 40, left: 0, right: 0, bottom: 24 },
+        }}
+      >
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    act(() => ToastUtilService.showSuccess('Saved'));
+    expect(screen.getByTestId('toast-overlay')).toHaveStyle({ top: 50, left: 0, right: 0 });
   });
 });
