@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../src/app';
 import {
   DEMO_PHONE,
   openPushStream,
   PASSWORD,
+  SECOND_PHONE,
   sleep,
   startServer,
   type TestServer,
@@ -137,19 +141,34 @@ describe('accounts', () => {
       ['garbage', { authorization: 'Bearer abc.def.ghi' }],
       ['a refresh token', { authorization: `Bearer ${refresh}` }],
     ];
-    for (const path of [
-      '/auth/profile/',
-      '/cargo/',
-      '/cargo/1001',
-      '/notifications/',
-      '/notifications/unread-count/',
-    ]) {
+    const body = { name: 'X', surname: 'Y', password: 'password1', device_id: 'd', fcm_token: 't' };
+    for (const [method, path] of [
+      ['GET', '/auth/profile/'],
+      ['GET', '/cargo/'],
+      ['GET', '/cargo/1001'],
+      ['GET', '/notifications/'],
+      ['GET', '/notifications/unread-count/'],
+      ['PUT', '/auth/update-profile/'],
+      ['POST', '/auth/device-token/'],
+      ['POST', '/auth/logout/'],
+      ['DELETE', '/auth/delete-account/'],
+    ] as const) {
       for (const [label, headers] of cases) {
-        const response = await fetch(`${server.api}${path}`, { headers });
-        assert.equal(response.status, 401, `${path} with ${label}`);
+        const response = await fetch(`${server.api}${path}`, {
+          method,
+          headers: method === 'GET' ? headers : { ...headers, 'content-type': 'application/json' },
+          body: method === 'GET' ? undefined : JSON.stringify(body),
+        });
+        assert.equal(response.status, 401, `${method} ${path} with ${label}`);
         assert.equal(typeof ((await response.json()) as { detail: unknown }).detail, 'string');
       }
     }
+    // None of the refused calls changed anything: the demo customer still signs in as before.
+    assert.equal(
+      (await server.call('GET', '/auth/profile/', { token: (await server.login()).access })).body
+        .name,
+      'Merdan',
+    );
   });
 
   test('update-profile saves the names and password and answers fresh tokens', async () => {
@@ -244,6 +263,46 @@ describe('accounts', () => {
     await assert.rejects(server.login(phone, 'secret-pass'));
     const again = await server.call('POST', '/auth/register/', { body: newCustomer(phone) });
     assert.equal(again.status, 201);
+  });
+
+  test('deleting a customer with shipments removes every row that was theirs', async () => {
+    const { access } = await server.login(SECOND_PHONE, PASSWORD, { fcm_token: 'second-token' });
+    const id = (await server.call('GET', '/auth/profile/', { token: access })).body.id as number;
+    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const rows = () =>
+        db
+          .prepare(
+            `SELECT (SELECT COUNT(*) FROM users WHERE id = @id) AS users,
+               (SELECT COUNT(*) FROM sessions WHERE user_id = @id) AS sessions,
+               (SELECT COUNT(*) FROM device_tokens WHERE user_id = @id) AS device_tokens,
+               (SELECT COUNT(*) FROM cargos WHERE user_id = @id) AS cargos,
+               (SELECT COUNT(*) FROM cargo_points WHERE cargo_id NOT IN (SELECT id FROM cargos))
+                 AS orphan_points,
+               (SELECT COUNT(*) FROM cargo_images WHERE cargo_id NOT IN (SELECT id FROM cargos))
+                 AS orphan_images,
+               (SELECT COUNT(*) FROM notifications WHERE user_id = @id) AS notifications`,
+          )
+          .get({ id }) as Record<string, number>;
+      const before = rows();
+      for (const table of ['users', 'sessions', 'device_tokens', 'cargos', 'notifications'])
+        assert.ok((before[table] ?? 0) > 0, table);
+      assert.equal(
+        (await server.call('DELETE', '/auth/delete-account/', { token: access })).status,
+        204,
+      );
+      assert.deepEqual(rows(), {
+        users: 0,
+        sessions: 0,
+        device_tokens: 0,
+        cargos: 0,
+        orphan_points: 0,
+        orphan_images: 0,
+        notifications: 0,
+      });
+    } finally {
+      db.close();
+    }
   });
 
   test('the seeded demo customer keeps its cargos when another account is deleted', async () => {
