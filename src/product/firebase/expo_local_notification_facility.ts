@@ -17,10 +17,54 @@ import {
   type NotificationTapResponse,
 } from './types';
 
+// expo-notifications numbers importance its own way (its MAX is 7), so the platform's levels are
+// translated rather than passed on.
 function androidImportance(importance: ChannelImportanceLevel): Notifications.AndroidImportance {
   if (importance === ChannelImportance.max) return Notifications.AndroidImportance.MAX;
   if (importance === ChannelImportance.defaultLevel) return Notifications.AndroidImportance.DEFAULT;
   return Notifications.AndroidImportance.LOW;
+}
+
+/** The expo-notifications settings of one channel. */
+export function channelInput(channel: NotificationChannel): Notifications.NotificationChannelInput {
+  return {
+    name: channel.name,
+    description: channel.description,
+    importance: androidImportance(channel.importance),
+    sound: channel.playSound ? 'default' : null,
+    enableVibrate: channel.enableVibration,
+    vibrationPattern: channel.enableVibration ? null : [0],
+    showBadge: channel.showBadge,
+    enableLights: channel.enableLights,
+    bypassDnd: channel.bypassDnd,
+    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+  };
+}
+
+/** The request that presents one local notification at once, on its channel where there are any. */
+export function notificationRequest(
+  id: number,
+  title: string | null,
+  body: string | null,
+  details: NotificationDetails,
+  payload: string,
+  hasChannels: boolean,
+): Notifications.NotificationRequestInput {
+  const { channel } = details;
+  return {
+    identifier: String(id),
+    content: {
+      title,
+      body,
+      data: { [localPayloadKey]: payload },
+      sound: channel.playSound,
+      priority:
+        details.priority === 'high'
+          ? Notifications.AndroidNotificationPriority.HIGH
+          : Notifications.AndroidNotificationPriority.DEFAULT,
+    },
+    trigger: hasChannels ? { channelId: channel.id } : null,
+  };
 }
 
 /**
@@ -49,18 +93,7 @@ export class ExpoLocalNotificationFacility implements LocalNotificationFacility 
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await Notifications.setNotificationChannelAsync(channel.id, {
-      name: channel.name,
-      description: channel.description,
-      importance: androidImportance(channel.importance),
-      sound: channel.playSound ? 'default' : null,
-      enableVibrate: channel.enableVibration,
-      vibrationPattern: channel.enableVibration ? null : [0],
-      showBadge: channel.showBadge,
-      enableLights: channel.enableLights,
-      bypassDnd: channel.bypassDnd,
-      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
-    });
+    await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
     this.createdChannels.add(channel.id);
   }
 
@@ -79,20 +112,9 @@ export class ExpoLocalNotificationFacility implements LocalNotificationFacility 
     ) {
       await this.createChannel(channel);
     }
-    await Notifications.scheduleNotificationAsync({
-      identifier: String(id),
-      content: {
-        title,
-        body,
-        data: { [localPayloadKey]: payload },
-        sound: channel.playSound,
-        priority:
-          details.priority === 'high'
-            ? Notifications.AndroidNotificationPriority.HIGH
-            : Notifications.AndroidNotificationPriority.DEFAULT,
-      },
-      trigger: this.hasChannels ? { channelId: channel.id } : null,
-    });
+    await Notifications.scheduleNotificationAsync(
+      notificationRequest(id, title, body, details, payload, this.hasChannels),
+    );
   }
 
   getLaunchDetails(): Promise<LaunchDetails | null> {
