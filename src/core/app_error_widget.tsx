@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localization_provider';
-import { useColors } from '../theme/theme_provider';
+import { useTheme } from '../theme/theme_provider';
 import { AppRegularBtn } from './app_regular_btn';
 import { AppText } from './app_text';
 import { Assets } from './assets';
@@ -12,7 +12,8 @@ import { SvgIcon } from './asset_views';
 export function AppErrorWidget({ message, onRetry }: { message?: string; onRetry?: () => void }) {
   // The start-up error boundary may sit above the localization scope; it still needs words.
   const l10n = useAppLocalizations() ?? lookupAppLocalizations('ru');
-  const colors = useColors();
+  // The theme's medium-emphasis text colour, the one its hints and unselected labels use too.
+  const secondaryText = useTheme().colorScheme.onSurfaceVariant;
   return (
     <View
       accessibilityRole="alert"
@@ -20,7 +21,7 @@ export function AppErrorWidget({ message, onRetry }: { message?: string; onRetry
     >
       <SvgIcon asset={Assets.icons.icWarningCircle} size={64} tintColor="#FF4D40" />
       <AppText.heading4SemiBold>{l10n.noInternetConnection}</AppText.heading4SemiBold>
-      <AppText.body3Regular textAlign="center" color={colors.textSecondary}>
+      <AppText.body3Regular textAlign="center" color={secondaryText}>
         {message ?? l10n.checkConnection}
       </AppText.body3Regular>
       {onRetry ? (

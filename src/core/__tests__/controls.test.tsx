@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { LocalizationProvider } from '../../l10n/localization_provider';
+import { CargoTheme } from '../../theme/cargo_theme';
+import { ThemeProvider } from '../../theme/theme_provider';
 import { AppErrorWidget } from '../app_error_widget';
 import { AppRegularBtn } from '../app_regular_btn';
 import { AppText } from '../app_text';
@@ -30,6 +32,24 @@ describe('AppErrorWidget', () => {
     ).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить попытку' }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes its message in the secondary text colour of the theme in scope', () => {
+    const base = CargoTheme.light;
+    const theme = { ...base, colorScheme: { ...base.colorScheme, onSurfaceVariant: '#123456' } };
+    inLocale('en', <AppErrorWidget />);
+    expect(screen.getByText('Please check your network connection and try again.')).toHaveStyle({
+      color: '#5A5F58',
+      textAlign: 'center',
+    });
+    screen.unmount();
+    inLocale(
+      'en',
+      <ThemeProvider theme={theme}>
+        <AppErrorWidget message="Timed out" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('Timed out')).toHaveStyle({ color: '#123456' });
   });
 
   it('still has words outside the localization scope, for the start-up error boundary', () => {
