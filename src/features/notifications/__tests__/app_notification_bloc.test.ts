@@ -27,7 +27,11 @@ class FakeNotifications {
   private heldCounts: (() => void)[] = [];
   holdCounts = false;
 
-  constructor(private readonly count: number) {}
+  /** `pages` is what the server reports, which may promise more pages than it has. */
+  constructor(
+    private readonly count: number,
+    private readonly pages = Math.ceil(count / 10),
+  ) {}
 
   releaseCount(): void {
     this.heldCounts.shift()?.();
@@ -43,9 +47,7 @@ class FakeNotifications {
       (page - 1) * 10,
       page * 10,
     );
-    return Promise.resolve(
-      right(new NotificationsResponse(data, Math.ceil(this.count / 10), this.count)),
-    );
+    return Promise.resolve(right(new NotificationsResponse(data, this.pages, this.count)));
   }
 
   async getUnreadNotifications(): Promise<Either<ResponseError, UnreadNotificationsResponse>> {
@@ -159,7 +161,7 @@ describe('AppNotificationBloc list', () => {
     expect(repository.pageCalls).toEqual([1, 2, 3]);
   });
 
-  it('ends on an empty page without moving the page, and retries a failed page', async () => {
+  it('retries a failed page, and ends on the page the server reports as last', async () => {
     const repository = new FakeNotifications(20);
     const bloc = new AppNotificationBloc(repository);
     bloc.add(AppNotificationEvent.init());
@@ -170,6 +172,30 @@ describe('AppNotificationBloc list', () => {
     expect([bloc.state.lazyStatus.isFailure, bloc.state.page]).toEqual([true, 1]);
     await lazyLoad(bloc);
     expect([bloc.state.page, bloc.state.maxReached]).toEqual([2, true]);
+    expect(repository.pageCalls).toEqual([1, 2, 2]);
+  });
+
+  it('ends on an empty page without moving the page or the list', async () => {
+    const repository = new FakeNotifications(12, 5);
+    const bloc = new AppNotificationBloc(repository);
+    bloc.add(AppNotificationEvent.init());
+    await settle();
+    await lazyLoad(bloc);
+    expect([bloc.state.notifications?.length, bloc.state.page, bloc.state.maxReached]).toEqual([
+      12,
+      2,
+      false,
+    ]);
+
+    await lazyLoad(bloc);
+    expect([bloc.state.notifications?.length, bloc.state.page, bloc.state.maxReached]).toEqual([
+      12,
+      2,
+      true,
+    ]);
+    expect(bloc.state.lazyStatus.kind).toBe('success');
+    await lazyLoad(bloc);
+    expect(repository.pageCalls).toEqual([1, 2, 3]);
   });
 
   it('replaces three loaded pages with page 1 on init', async () => {
@@ -188,5 +214,29 @@ describe('AppNotificationBloc list', () => {
       1,
       false,
     ]);
+  });
+});
+
+describe('AppNotificationBloc text forms', () => {
+  it.each([
+    [AppNotificationEvent.init(), 'AppNotificationEvent.init()'],
+    [AppNotificationEvent.refresh(), 'AppNotificationEvent.refresh()'],
+    [AppNotificationEvent.lazyLoad(), 'AppNotificationEvent.lazyLoad()'],
+    [AppNotificationEvent.checkNotification(), 'AppNotificationEvent.checkNotification()'],
+  ])('%s', (event, text) => {
+    expect(String(event)).toBe(text);
+  });
+
+  it('names the state fields in order', async () => {
+    const bloc = new AppNotificationBloc(new FakeNotifications(1));
+    bloc.add(AppNotificationEvent.init());
+    await settle();
+
+    expect(bloc.state.toString()).toBe(
+      'AppNotificationState(status: BaseStatus<dynamic>.success(), ' +
+        'checkStatus: BaseStatus<dynamic>.initial(), ' +
+        `notifications: [${item(1).toString()}], unreadNotificationCount: 0, page: 1, ` +
+        'maxReached: false, lazyStatus: BaseStatus<dynamic>.initial())',
+    );
   });
 });
