@@ -27,6 +27,7 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   server.requests.length = 0;
+  server.handler = (_request, response) => sendJson(response, 200, {});
   store = new MemoryPreferenceStore({
     credentials: 'old',
     refresh_token: 'stored-refresh',
@@ -57,22 +58,32 @@ afterEach(() => {
 const refreshCalls = () => server.requests.filter((r) => r.url === '/api/v1/auth/refresh/');
 const bearer = (request: RecordedRequest) => request.headers['authorization'];
 
+type RefreshAnswer = 'grant' | 'refuse' | 'noAccess' | 'drop';
+
 /**
  * A server whose access token "old" has expired: it answers 401 until it has refused
- * `expectedRefusals` requests, only then lets the refresh through, and accepts "Bearer new".
+ * `expectedRefusals` requests, only then answers the refresh, and accepts "Bearer new". It
+ * answers each request with the new token after a short pause and counts how many overlap.
  */
-function expiredTokenServer(expectedRefusals: number, refresh: 'grant' | 'refuse' = 'grant') {
+function expiredTokenServer(expectedRefusals: number, refresh: RefreshAnswer = 'grant') {
   let refusals = 0;
   let releaseRefresh: (() => void) | null = null;
+  const replays = { inFlight: 0, mostInFlight: 0 };
   server.handler = async (request, response) => {
     if (request.url === '/api/v1/auth/refresh/') {
       if (refusals < expectedRefusals)
         await new Promise<void>((resolve) => (releaseRefresh = resolve));
       if (refresh === 'grant') sendJson(response, 200, { access: 'new' });
-      else sendJson(response, 401, { detail: 'refresh token expired' });
+      else if (refresh === 'refuse') sendJson(response, 401, { detail: 'refresh token expired' });
+      else if (refresh === 'noAccess') sendJson(response, 200, { detail: 'no token today' });
+      else response.socket?.destroy();
       return;
     }
     if (bearer(request) === 'Bearer new') {
+      replays.inFlight += 1;
+      replays.mostInFlight = Math.max(replays.mostInFlight, replays.inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      replays.inFlight -= 1;
       sendJson(response, 200, { path: request.url });
       return;
     }
@@ -80,6 +91,7 @@ function expiredTokenServer(expectedRefusals: number, refresh: 'grant' | 'refuse
     refusals += 1;
     if (refusals === expectedRefusals) releaseRefresh?.();
   };
+  return replays;
 }
 
 async function outcome(call: Promise<HttpResponse>): Promise<HttpResponse | ResponseError> {
@@ -107,7 +119,7 @@ describe('one refresh for every request failing meanwhile', () => {
   it.each([2, 20])(
     '%i concurrent 401s cause one refresh and replays in 401 order with the new token',
     async (count) => {
-      expiredTokenServer(count);
+      const replays = expiredTokenServer(count);
       const capture = captureDebugLog();
       let results: (HttpResponse | ResponseError)[];
       try {
@@ -131,6 +143,7 @@ describe('one refresh for every request failing meanwhile', () => {
         .map((request) => request.url);
       expect(refusedOrder).toHaveLength(count);
       expect(replayOrder).toEqual(refusedOrder);
+      expect(replays.mostInFlight).toBe(1);
       expect(InMemoryToken.instance.accessToken).toBe('new');
       expect(ConfigPreference.getToken()).toBe('new');
       expect(InMemoryToken.instance.refreshToken).toBe('r1');
@@ -145,8 +158,12 @@ describe('one refresh for every request failing meanwhile', () => {
     expect(refreshCalls()[0]!.body).toBe('{"refresh":"stored-refresh"}');
   });
 
-  it('ends the session once when the refresh is refused', async () => {
-    expiredTokenServer(3, 'refuse');
+  it.each([
+    ['answered 401', 'refuse'],
+    ['answered without an access token', 'noAccess'],
+    ['cut off', 'drop'],
+  ] as const)('ends the session once when the refresh is %s', async (_label, refresh) => {
+    expiredTokenServer(3, refresh);
     const results = await Promise.all(
       [1, 2, 3].map((index) => outcome(client.get(`/cargo/${index}`))),
     );
@@ -221,5 +238,85 @@ describe('other answers', () => {
     );
     expect(server.requests).toHaveLength(1);
     expect(ConfigPreference.getToken()).toBe('old');
+  });
+});
+
+/** A settings store whose disk has gone: every write and clear fails after changing nothing. */
+class BrokenStore extends MemoryPreferenceStore {
+  override setString(): Promise<boolean> {
+    return Promise.reject(new Error('disk full'));
+  }
+
+  override clear(): Promise<boolean> {
+    return Promise.reject(new Error('disk full'));
+  }
+}
+
+class BrokenNavigator extends FakeNavigator {
+  override dispatch(): void {
+    throw new Error('no such screen');
+  }
+}
+
+describe('a refresh cycle whose own steps fail', () => {
+  it('still replays every request when the new token cannot be stored', async () => {
+    ConfigPreference.init(new BrokenStore());
+    const replays = expiredTokenServer(2);
+    const capture = captureDebugLog();
+    let results: (HttpResponse | ResponseError)[];
+    try {
+      results = await Promise.all([1, 2].map((i) => outcome(client.get(`/cargo/${i}`))));
+    } finally {
+      capture.restore();
+    }
+    expect(results.map((result) => (result as HttpResponse).statusCode)).toEqual([200, 200]);
+    expect(replays.mostInFlight).toBe(1);
+    expect(InMemoryToken.instance.accessToken).toBe('new');
+    expect(capture.lines).toContain('Storing the refreshed token failed: Error: disk full');
+  });
+
+  it.each([
+    [
+      'the store cannot be cleared',
+      () => ConfigPreference.init(new BrokenStore()),
+      'Clearing the settings store failed: Error: disk full',
+    ],
+    [
+      'the sign-in screen cannot be opened',
+      () => NavigationService.resetForTests(new BrokenNavigator()),
+      'Opening the sign-in screen failed: Error: no such screen',
+    ],
+  ])('still answers every caller unauthorized when %s', async (_label, breakStep, logged) => {
+    breakStep();
+    expiredTokenServer(2, 'refuse');
+    const capture = captureDebugLog();
+    let results: (HttpResponse | ResponseError)[];
+    try {
+      results = await Promise.all([1, 2].map((i) => outcome(client.get(`/cargo/${i}`))));
+    } finally {
+      capture.restore();
+    }
+    expect(results).toEqual([ResponseError.unauthorized(), ResponseError.unauthorized()]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect([InMemoryToken.instance.accessToken, InMemoryToken.instance.refreshToken]).toEqual([
+      null,
+      null,
+    ]);
+    expect(capture.lines).toContain(logged);
+  });
+});
+
+describe('diagnostics', () => {
+  it('writes the status of every answer after the logger has written its line', async () => {
+    const capture = captureDebugLog();
+    try {
+      await client.get('/auth/profile/');
+    } finally {
+      capture.restore();
+    }
+    expect(capture.lines.slice(1)).toEqual([
+      `<- <- <- 200 ${server.baseUrl}/auth/profile/`,
+      '<- <- <- StatusCode: 200',
+    ]);
   });
 });
