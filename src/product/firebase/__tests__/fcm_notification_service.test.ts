@@ -220,12 +220,18 @@ describe('a message on screen', () => {
     for (const id of ids) expect(id).toBe(id | 0);
   });
 
-  it('that is not a notification item is neither shown nor emitted, and does not throw', async () => {
+  const { type: _type, ...untyped } = shipmentData;
+
+  it.each([
+    ['without a "type"', untyped],
+    ['with a "type" in capitals', { ...shipmentData, type: 'GLOBAL' }],
+    ['with "is_read" as text', { ...shipmentData, is_read: 'false' }],
+    ['with a malformed "created_at"', { ...shipmentData, created_at: 'yesterday' }],
+  ])('%s is neither shown nor emitted, and does not throw', async (_, data) => {
     const { service, messaging, local, messages } = setup();
     await service.initialise();
-    const { type: _type, ...untyped } = shipmentData;
 
-    expect(() => messaging.receiveInForeground(remoteMessage(untyped))).not.toThrow();
+    expect(() => messaging.receiveInForeground(remoteMessage(data))).not.toThrow();
     expect(local.shown).toEqual([]);
     expect(messages).toEqual([]);
     expect(log.lines.some((l) => l.startsWith('[FCM] onMessage parse failed: '))).toBe(true);
@@ -362,6 +368,22 @@ describe('the tap that started the app', () => {
     expect(service.takePendingTap()?.item.id).toBe(99);
     const line = log.lines.find((l) => l.startsWith('[FCM] getInitialMessage parse failed: '));
     expect(line).toContain('\n');
+  });
+
+  it.each([
+    ['not JSON', '{id: 1'],
+    ['a JSON array', '[1, 2]'],
+    ['JSON text', '"global"'],
+    ['an invalid item', '{"type":"announcement"}'],
+  ])('is none when the launch payload is %s, with a diagnostic', async (_, payload) => {
+    const { service, local } = setup();
+    local.launchDetails = { didNotificationLaunchApp: true, payload };
+    await service.initialise();
+
+    expect(service.takePendingTap()).toBeNull();
+    const line = log.lines.find((l) => l.startsWith('[FCM] launch-details parse failed: '));
+    expect(line).toContain('\n');
+    expect(log.lines).toContain('[FCM] Initialised.');
   });
 
   it('survives a failing messaging client and a bad launch payload, logging both', async () => {
