@@ -175,10 +175,15 @@ describe('fetchDroppable', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('starts one run for ten events within 200 ms', () => {
+  it.each([
+    ['the run still waits', false],
+    ['each run finishes at once', true],
+  ])('starts one run for ten events within 200 ms (%s)', async (_case, answerAtOnce) => {
     const bloc = new TestBloc();
     for (let i = 0; i < 10; i += 1) {
       bloc.add({ type: 'more' });
+      if (answerAtOnce) bloc.answers.shift()?.resolve('page');
+      await flush();
       jest.advanceTimersByTime(20);
     }
     expect(bloc.started).toEqual(['more']);
