@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { parseCli } from '../src/options';
+import { startServer as startCliServer } from '../src/start_server';
 import { DEMO_PHONE, PASSWORD, startServer, type TestServer } from './helpers';
 
 describe('web export and CORS', () => {
@@ -99,6 +100,47 @@ describe('data directory', () => {
     await assert.rejects(server.login('66000001', 'password1'));
     await server.login();
     await server.close();
+  });
+});
+
+describe('start-up banner', () => {
+  test('the printed address serves the app and the printed demo account signs in there', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'cargo-banner-'));
+    const webRoot = mkdtempSync(join(tmpdir(), 'cargo-banner-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+    const printed: string[] = [];
+    const log = console.log;
+    console.log = (...parts: unknown[]) => printed.push(parts.join(' '));
+    let running: Awaited<ReturnType<typeof startCliServer>> | undefined;
+    try {
+      running = await startCliServer({
+        ...parseCli([], { DEMO_PHONE: '62223344', DEMO_PASSWORD: 'banner-pass' }),
+        port: 0,
+        host: '127.0.0.1',
+        dataDir,
+        webRoot,
+      });
+    } finally {
+      console.log = log;
+    }
+    try {
+      const text = printed.join('\n');
+      const url = /development server: (\S+)/.exec(text)?.[1];
+      const [, phone, password] = /Demo login: phone (\d{8}) .*password (\S+)/.exec(text) ?? [];
+      assert.equal(url, running.url);
+      assert.deepEqual([phone, password], ['62223344', 'banner-pass']);
+      assert.match(await (await fetch(`${url}/`)).text(), /id="root"/);
+      const login = await fetch(`${url}/api/v1/auth/login/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone_number: phone, password, device_id: 'd', fcm_token: null }),
+      });
+      assert.equal(login.status, 200);
+    } finally {
+      await running.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+      rmSync(webRoot, { recursive: true, force: true });
+    }
   });
 });
 
