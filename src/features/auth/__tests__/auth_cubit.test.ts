@@ -125,6 +125,15 @@ describe('AuthCubit session check', () => {
     expect(store.getString(PreferenceKeys.token)).toBe('access-1');
   });
 
+  it('ends in failure when the check itself throws, and clears nothing', async () => {
+    account.profile = () => Promise.reject(new Error('socket closed'));
+    const { cubit, states } = makeCubit();
+    await cubit.checkState();
+
+    expect(states).toEqual(['authChecking', 'authCheckingFailure']);
+    expect(store.getString(PreferenceKeys.token)).toBe('access-1');
+  });
+
   it('carries a cold-start tap on authenticated and takes it from the push service', async () => {
     await startPushService((client) => {
       client.initialMessage = remoteMessage({ type: 'group_point_completed', cargo_id: '57' });
@@ -172,6 +181,16 @@ describe('AuthCubit push token registration', () => {
 
     expect(store.getString(PreferenceKeys.firebaseToken)).toBeNull();
     expect(log.lines).toContain('Device token sync failed: ResponseError.unauthorized()');
+  });
+
+  it('writes the error line when the registration throws, and remembers nothing', async () => {
+    account.registerDeviceToken = () => Promise.reject(new Error('socket closed'));
+    const { cubit } = makeCubit();
+    await cubit.checkState();
+    await settle();
+
+    expect(store.getString(PreferenceKeys.firebaseToken)).toBeNull();
+    expect(log.lines).toContain('Device token sync error: Error: socket closed');
   });
 
   it('registers a refreshed token only while signed in, and a missed one at the next check', async () => {
@@ -233,8 +252,12 @@ describe('AuthCubit ending the session', () => {
     expect(cubit.state.type).toBe('unAuthenticated');
   });
 
-  it('keeps the tokens when the server refuses the deletion', async () => {
+  it.each([
+    ['the server refuses the deletion', false],
+    ['the deletion request throws', true],
+  ])('keeps the tokens when %s', async (_case, throws) => {
     account.deleteResult = left(ResponseError.forbidden(new BaseErrorModel('Not allowed')));
+    if (throws) account.deleteAccount = () => Promise.reject(new Error('socket closed'));
     const { cubit, states } = makeCubit();
     cubit.setAuthState(profile());
     InMemoryToken.instance.accessToken = 'access-1';
@@ -256,6 +279,21 @@ describe('AuthCubit ending the session', () => {
     expect(cubit.state.type).toBe('unAuthenticated');
     expect(InMemoryToken.instance.accessToken).toBeNull();
     expect(log.lines).toContain('Clearing the settings store failed');
+  });
+
+  it.each([
+    ['initial', AuthState.initial(), 'AuthState.initial()'],
+    ['authChecking', AuthState.authChecking(), 'AuthState.authChecking()'],
+    ['authCheckingFailure', AuthState.authCheckingFailure(), 'AuthState.authCheckingFailure()'],
+    ['unAuthenticated', AuthState.unAuthenticated(), 'AuthState.unAuthenticated()'],
+    ['loggingOut', AuthState.loggingOut(), 'AuthState.loggingOut(user: null)'],
+    [
+      'authenticated',
+      AuthState.authenticated(profile()),
+      `AuthState.authenticated(user: ${profile().toString()}, notification: null)`,
+    ],
+  ])('gives %s its text form', (_case, state, text) => {
+    expect(state.toString()).toBe(text);
   });
 
   it('names the user that is being left', () => {
