@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppForm, FormController } from '../app_form';
 import { AppInputField } from '../app_input_field';
+import { markFieldTouched, releaseFocusUnlessFieldTouched } from '../focus_release';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -60,11 +61,64 @@ describe('AppInputField', () => {
     expect(screen.getAllByText('Password is required.')).toHaveLength(1);
   });
 
+  it.each([
+    ['just before the last character', 4, 5],
+    ['further in', 2, 2],
+    ['at the end', 5, 5],
+  ])('a tap that leaves the cursor %s (at %d) ends with it at %d', (_case, tappedAt, endsAt) => {
+    const controller = new TextEditingController('12345');
+    render(<AppInputField controller={controller} label="Phone" />);
+    const field = screen.getByLabelText('Phone');
+    fireEvent(field, 'pressIn');
+    fireEvent(field, 'selectionChange', {
+      nativeEvent: { selection: { start: tappedAt, end: tappedAt } },
+    });
+    // The field keeps the platform's cursor unless it forces one of its own.
+    const shown = screen.getByLabelText('Phone').props.selection ?? controller.value.selection;
+    expect(shown).toEqual({ start: endsAt, end: endsAt });
+  });
+
+  it('leaves a cursor placed without a tap where it is', () => {
+    const controller = new TextEditingController('12345');
+    render(<AppInputField controller={controller} label="Phone" />);
+    fireEvent(screen.getByLabelText('Phone'), 'selectionChange', {
+      nativeEvent: { selection: { start: 4, end: 4 } },
+    });
+    expect(screen.getByLabelText('Phone').props.selection).toBeUndefined();
+    expect(controller.value.selection).toEqual({ start: 4, end: 4 });
+  });
+
   it('follows text set by the screen through its controller', () => {
     const controller = new TextEditingController('old');
     render(<AppInputField controller={controller} label="Name" />);
     act(() => controller.setText('new'));
     expect(screen.getByDisplayValue('new')).toBeOnTheScreen();
+  });
+});
+
+describe('focus release', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['outside every field', 1, false],
+    ['on a text field', 0, true],
+  ])('a touch %s releases the focus %d time(s)', (_case, releases, onField) => {
+    const release = jest.fn();
+    releaseFocusUnlessFieldTouched(release);
+    if (onField) markFieldTouched();
+    jest.runAllTimers();
+    expect(release).toHaveBeenCalledTimes(releases);
+  });
+
+  it('forgets a field touch once the touch is over', () => {
+    const release = jest.fn();
+    releaseFocusUnlessFieldTouched(() => {});
+    markFieldTouched();
+    jest.runAllTimers();
+    releaseFocusUnlessFieldTouched(release);
+    jest.runAllTimers();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });
 
