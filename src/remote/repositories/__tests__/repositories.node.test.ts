@@ -3,13 +3,16 @@ import { create as createAxios } from 'axios';
 import { ApiEndpoints } from '../../../utils/api_end_points';
 import { captureDebugLog } from '../../../utils/logging';
 import { ScriptedServer, sendJson } from '../../__tests__/support/scripted_server';
-import { LoginRequest } from '../../entities/auth/auth_models';
+import { left, type Either } from '../../../utils/either';
+import { LoginRequest, SignInRequest } from '../../entities/auth/auth_models';
 import { UpdateProfileRequest } from '../../entities/auth/update_profile_request';
 import { DioHttpClient } from '../../http_client/dio_http_client';
+import { HttpResponse, RequestOptions } from '../../http_client/http_types';
 import { ResponseError } from '../../response_error';
 import { AuthRepository } from '../auth_repository';
 import { CargosRepository } from '../cargos_repository';
 import { NotificationsRepository } from '../notifications_repository';
+import { requestResult } from '../request_result';
 
 const server = new ScriptedServer();
 let client: DioHttpClient;
@@ -97,6 +100,124 @@ describe('AuthRepository', () => {
 });
 
 const emptyPage = { data: [], pages: 0, count: 0 };
+const tokens = { access: 'a', refresh: 'r' };
+
+describe('every endpoint', () => {
+  const auth = () => new AuthRepository(client);
+  const cargos = () => new CargosRepository(client);
+  const notifications = () => new NotificationsRepository(client);
+  const signUp = new SignInRequest({
+    name: 'Aman',
+    surname: 'Ataýew',
+    phoneNumber: '65123456',
+    password: 'pw',
+    productCode: '',
+    deviceId: 'd',
+    fcmToken: 'f',
+  });
+
+  it.each<[string, () => Promise<Either<ResponseError, unknown>>, unknown, string, string, string]>(
+    [
+      [
+        'login',
+        () =>
+          auth().login(
+            new LoginRequest({ phoneNumber: '6', password: 'p', deviceId: 'd', fcmToken: 'f' }),
+          ),
+        tokens,
+        'POST',
+        '/api/v1/auth/login/',
+        '{"phone_number":"6","password":"p","device_id":"d","fcm_token":"f"}',
+      ],
+      [
+        'signIn',
+        () => auth().signIn(signUp),
+        { user: profile, ...tokens },
+        'POST',
+        '/api/v1/auth/register/',
+        JSON.stringify(signUp.toJson()),
+      ],
+      ['profile', () => auth().profile(), profile, 'GET', '/api/v1/auth/profile/', ''],
+      [
+        'refreshToken',
+        () => auth().refreshToken('r1'),
+        { access: 'a' },
+        'POST',
+        '/api/v1/auth/refresh/',
+        '{"refresh":"r1"}',
+      ],
+      [
+        'registerDeviceToken',
+        () => auth().registerDeviceToken('d', 'f'),
+        {},
+        'POST',
+        '/api/v1/auth/device-token/',
+        '{"fcm_token":"f","device_id":"d"}',
+      ],
+      ['logout', () => auth().logout('d'), {}, 'POST', '/api/v1/auth/logout/', '{"device_id":"d"}'],
+      [
+        'deleteAccount',
+        () => auth().deleteAccount(),
+        {},
+        'DELETE',
+        '/api/v1/auth/delete-account/',
+        '',
+      ],
+      [
+        'updateProfile',
+        () =>
+          auth().updateProfile(
+            new UpdateProfileRequest({ name: 'A', surname: 'B', password: 'pw' }),
+          ),
+        profile,
+        'PUT',
+        '/api/v1/auth/update-profile/',
+        '{"name":"A","surname":"B","password":"pw"}',
+      ],
+      [
+        'getCargos',
+        () => cargos().getCargos(2, 'active', null),
+        emptyPage,
+        'GET',
+        '/api/v1/cargo/?page=2&limit=10&status=active',
+        '',
+      ],
+      [
+        'getNotifications',
+        () => notifications().getNotifications(2),
+        emptyPage,
+        'GET',
+        '/api/v1/notifications/?page=2&limit=10',
+        '',
+      ],
+      [
+        'getUnreadNotifications',
+        () => notifications().getUnreadNotifications(),
+        { unread_count: 3 },
+        'GET',
+        '/api/v1/notifications/unread-count/',
+        '',
+      ],
+    ],
+  )(
+    '%s sends its request and decodes a 200 answer',
+    async (_name, call, reply, method, url, body) => {
+      server.handler = (_request, response) => sendJson(response, 200, reply);
+      const result = await call();
+      expect(result.kind).toBe('right');
+      expect([last().method, last().url, last().body]).toEqual([method, url, body]);
+      expect(last().headers).not.toHaveProperty('authorization');
+    },
+  );
+
+  it('turns a non-2xx answer that reaches it into badRequest with the body as text', async () => {
+    const request = new RequestOptions({ method: 'GET', path: '/cargo/' });
+    const answer = new HttpResponse(request, 304, {}, { detail: ['stale'] });
+    expect(await requestResult(() => Promise.resolve(answer), 'true')).toEqual(
+      left(ResponseError.badRequest('{detail: [stale]}')),
+    );
+  });
+});
 
 describe('CargosRepository and NotificationsRepository', () => {
   it.each([
@@ -130,7 +251,7 @@ describe('CargosRepository and NotificationsRepository', () => {
     try {
       const result = await new NotificationsRepository(client).getUnreadNotifications();
       expect(result.kind).toBe('left');
-      expect(capture.lines.some((line) => line.startsWith('UnreadNotifications: '))).toBe(true);
+      expect(capture.lines).toContain(`UnreadNotifications: ${String(result.value)}`);
     } finally {
       capture.restore();
     }
