@@ -5,7 +5,7 @@ import { ResponseError } from '../../../remote/response_error';
 import { OrdersBloc } from '../orders_bloc';
 import { OrdersEvent } from '../orders_event';
 import type { OrdersState } from '../orders_state';
-import { FakeCargos } from './order_fixtures';
+import { FakeCargos, order } from './order_fixtures';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -107,6 +107,38 @@ describe('OrdersBloc paging', () => {
     expect(bloc.state.status.kind).toBe('success');
     expect(ids(bloc.state)).toHaveLength(10);
     expect(bloc.state.page).toBe(1);
+  });
+});
+
+describe('OrdersBloc states', () => {
+  it('publishes loading once for a refresh while the first page loads, then each answer', async () => {
+    const cargos = new FakeCargos(3);
+    cargos.holdAnswers = true;
+    const bloc = new OrdersBloc(cargos);
+    const seen: string[] = [];
+    bloc.stream.subscribe((state) => seen.push(`${state.status.kind} ${ids(state).length}`));
+
+    bloc.add(OrdersEvent.init());
+    bloc.add(OrdersEvent.refresh());
+    cargos.release();
+    await settle();
+    cargos.release();
+    await settle();
+
+    expect(cargos.calls).toHaveLength(2);
+    expect(seen).toEqual(['loading 0', 'success 3']);
+  });
+
+  it('names every field in order in its text form', async () => {
+    const bloc = new OrdersBloc(new FakeCargos(1));
+    bloc.add(OrdersEvent.init());
+    await settle();
+
+    expect(bloc.state.toString()).toBe(
+      'OrdersState(status: BaseStatus<dynamic>.success(), ' +
+        'lazyStatus: BaseStatus<dynamic>.initial(), ' +
+        `orders: [${order(1).toString()}], maxReached: true, page: 1, search: null)`,
+    );
   });
 });
 
