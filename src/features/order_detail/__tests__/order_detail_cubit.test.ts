@@ -1,7 +1,9 @@
+import { BaseStatus } from '../../../product/base/base_status';
 import { CargoDetailModel } from '../../../remote/entities/order/cargo_detail_model';
 import { ResponseError } from '../../../remote/response_error';
 import { left, right, type Either } from '../../../utils/either';
 import { OrderDetailCubit } from '../order_detail_cubit';
+import { OrderDetailState } from '../order_detail_state';
 
 const place = (id: number, name: string) => ({ id, name });
 
@@ -60,5 +62,11 @@ describe('OrderDetailCubit', () => {
 
     await expect(pending).resolves.toBeUndefined();
     expect(cubit.state.cargoDetail).toBeNull();
+  });
+
+  it('has the text form of its state', () => {
+    expect(new OrderDetailState(BaseStatus.success(), cargo(57)).toString()).toBe(
+      `OrderDetailState(status: BaseStatus<dynamic>.success(), cargoDetail: ${cargo(57).toString()})`,
+    );
   });
 });

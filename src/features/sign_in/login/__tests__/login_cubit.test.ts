@@ -10,6 +10,7 @@ import { ResponseError } from '../../../../remote/response_error';
 import { left, right, type Either } from '../../../../utils/either';
 import { profile } from '../../../auth/__tests__/account_fixtures';
 import { LoginCubit } from '../login_cubit';
+import { LoginState } from '../login_state';
 
 const request = new LoginRequest({
   phoneNumber: '61234567',
@@ -104,5 +105,11 @@ describe('LoginCubit', () => {
     await cubit.login(request);
 
     expect(seen).toEqual(['loading', 'success']);
+  });
+
+  it('has the text form of its state', () => {
+    expect(new LoginState().toString()).toBe(
+      'LoginState(status: BaseStatus<dynamic>.initial(), loginResponse: null, profile: null)',
+    );
   });
 });
