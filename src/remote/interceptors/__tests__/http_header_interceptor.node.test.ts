@@ -132,6 +132,7 @@ describe('one refresh for every request failing meanwhile', () => {
 
       expect(refreshCalls()).toHaveLength(1);
       expect(refreshCalls()[0]!.body).toBe('{"refresh":"r1"}');
+      expect(bearer(refreshCalls()[0]!)).toBe('Bearer old');
       results.forEach((result, index) => {
         expect((result as HttpResponse).data).toEqual({ path: `/api/v1/cargo/${index}` });
       });
