@@ -74,6 +74,7 @@ describe('AppRegularBtn', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(tap).not.toHaveBeenCalled();
     expect(screen.getByRole('button')).toBeBusy();
+    expect(screen.getByRole('button')).toHaveStyle({ opacity: 0.5, borderRadius: 70 });
   });
 });
 

@@ -6,10 +6,15 @@ describe('AppColorTokens', () => {
   const tokens = new AppColorTokens();
 
   it('holds the 46 colours in their fixed order', () => {
-    const values = tokens.values();
-    expect(values).toHaveLength(46);
-    expect(values.slice(0, 4)).toEqual(['#FFFFFF', '#F7F7F7', '#E9E9E9', '#181818']);
-    expect(values.slice(-3)).toEqual(['#444444', '#949494', '#F7F7F7']);
+    // prettier-ignore
+    expect(tokens.values()).toEqual([
+      '#FFFFFF', '#F7F7F7', '#E9E9E9', '#181818', '#787878', '#AEAEAE', '#181818', '#787878',
+      '#AEAEAE', '#D6D6D6', '#009860', '#FF4D40', '#17B26A', '#FFFFFF', '#E9E9E9', '#F7F7F7',
+      '#009860', '#FF4D40', '#009860', '#FF4D40', '#FEE4E2', '#FF4D40', '#FFFFFF', '#D6D6D6',
+      '#00713F', '#F3A20D', '#000000', '#474747', '#2662AF', '#F4FBF7', '#647E9F', '#E5E7EB',
+      '#161616', '#009860', '#00713F', '#E6E6E6', '#6D788D', '#009860', '#AFAFAF', '#EDEDED',
+      '#009860', '#009860', '#B9F4D6', '#444444', '#949494', '#F7F7F7',
+    ]);
   });
 
   it.each([
