@@ -323,7 +323,11 @@ describe('token lifetimes', () => {
     assert.equal((await server.call('GET', '/auth/profile/', { token: access })).status, 200);
     await sleep(1100);
     assert.equal((await server.call('GET', '/auth/profile/', { token: access })).status, 401);
-    const refreshed = await server.call('POST', '/auth/refresh/', { body: { refresh } });
+    // The app's refresh call still carries the expired access token as its bearer header.
+    const refreshed = await server.call('POST', '/auth/refresh/', {
+      body: { refresh },
+      token: access,
+    });
     assert.equal(refreshed.status, 200);
     assert.equal(
       (await server.call('GET', '/auth/profile/', { token: refreshed.body.access as string }))
