@@ -27,8 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-screen-orientation',
-    // Places ic_notification and ic_notification_large; it must run before expo-notifications,
-    // which is given no icon of its own so that it keeps that metadata.
+    // Places ic_notification and ic_notification_large. Listed before expo-notifications, its
+    // manifest changes land after that plugin's, which is given no icon so it removes nothing.
     './assets/notification/with_notification_icons.js',
     ['expo-notifications', { color: '#009860', defaultChannel: 'high_importance_channel' }],
   ],
