@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -38,6 +39,33 @@ describe('web export and CORS', () => {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, 404, path);
       assert.deepEqual(await response.json(), { detail: 'Not found.' });
+    }
+  });
+
+  test('no path climbs out of /media/ or the web root to the data directory', async () => {
+    const key = readFileSync(join(server.dataDir, 'signing_key'), 'utf8');
+    const { port } = new URL(server.url);
+    // Sent raw: fetch would resolve the dot segments before they reach the server.
+    const get = (path: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const request = httpRequest({ host: '127.0.0.1', port, path }, (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        });
+        request.on('error', reject);
+        request.end();
+      });
+    for (const path of [
+      '/media/../signing_key',
+      '/media/%2e%2e/signing_key',
+      '/media/cargo/..%2f..%2fsigning_key',
+      '/media/%2e%2e/dev.sqlite',
+      `/..%2f..%2f${encodeURIComponent(server.dataDir)}/signing_key`,
+    ]) {
+      const reply = await get(path);
+      assert.ok([403, 404].includes(reply.status), `${path}: ${reply.status}`);
+      assert.ok(!reply.body.includes(key) && !reply.body.includes('SQLite'), path);
     }
   });
 
