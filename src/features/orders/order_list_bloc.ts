@@ -20,6 +20,9 @@ function searchText(text: string | null): string | null {
  * pages on lazy load until an empty page or a one-page answer ends the list.
  */
 export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListState> {
+  // Counts first-page loads, so a further page asked for before the newest one is known stale.
+  private _firstPageLoads = 0;
+
   protected constructor(
     private readonly repository: OrderPages,
     private readonly filter: CargoStatus,
@@ -46,6 +49,7 @@ export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListSt
   }
 
   private async loadFirstPage(search: string | null, emit: Emitter<OrderListState>): Promise<void> {
+    this._firstPageLoads += 1;
     emit(
       this.state.copyWith({
         status: BaseStatus.loading(),
@@ -75,7 +79,10 @@ export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListSt
     const next = this.state.page + 1;
     if (this.state.maxReached || this.state.lazyStatus.kind === 'lazyLoading') return;
     emit(this.state.copyWith({ lazyStatus: BaseStatus.lazyLoading() }));
+    const loadsBefore = this._firstPageLoads;
     const result = await this.repository.getCargos(next, this.filter, this.state.search);
+    // A refresh or search started meanwhile has replaced the list this page would continue.
+    if (this._firstPageLoads !== loadsBefore) return;
     if (isLeft(result)) {
       emit(this.state.copyWith({ lazyStatus: BaseStatus.failure(result.value) }));
       return;

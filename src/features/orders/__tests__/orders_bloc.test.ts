@@ -174,6 +174,32 @@ describe('OrdersBloc search', () => {
     expect(ids(bloc.state)).toEqual([2, 12, 20, 21, 22, 23, 24, 25]);
   });
 
+  it.each([
+    ['a refresh', () => OrdersEvent.refresh()],
+    ['a search', () => OrdersEvent.search('2')],
+  ])('drops a further page that answers after %s has replaced the list', async (_case, next) => {
+    const cargos = new FakeCargos(40);
+    const bloc = new OrdersBloc(cargos);
+    bloc.add(OrdersEvent.init());
+    await settle();
+
+    cargos.holdAnswers = true;
+    await lazyLoad(bloc);
+    bloc.add(next());
+    jest.advanceTimersByTime(100);
+    await settle();
+    cargos.release();
+    await settle();
+    cargos.release();
+    await settle();
+
+    expect(bloc.state.page).toBe(1);
+    expect(ids(bloc.state)).toHaveLength(10);
+    expect(new Set(ids(bloc.state)).size).toBe(10);
+    expect(bloc.state.status.kind).toBe('success');
+    expect(bloc.state.lazyStatus.kind).toBe('initial');
+  });
+
   it('carries the search into refresh and lazy load, and the empty text clears it', async () => {
     const cargos = new FakeCargos(40);
     const bloc = new OrdersBloc(cargos);
