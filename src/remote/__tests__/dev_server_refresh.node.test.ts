@@ -1,5 +1,6 @@
 import { create as createAxios } from 'axios';
 
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from '../../../server/src/options';
 import { NavigationService } from '../../navigation/navigation_service';
 import { ConfigPreference } from '../../product/local/config_preference';
 import { MemoryPreferenceStore } from '../../product/local/preference_store';
@@ -43,8 +44,8 @@ it('keeps working through one refresh after the access token expires', async () 
 
   const login = await auth.login(
     new LoginRequest({
-      phoneNumber: '61234567',
-      password: 'demo12345',
+      phoneNumber: DEFAULT_DEMO_PHONE,
+      password: DEFAULT_DEMO_PASSWORD,
       deviceId: 'jest-device',
       fcmToken: null,
     }),

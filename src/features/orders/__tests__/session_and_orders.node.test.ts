@@ -18,10 +18,6 @@ import { OrdersBloc } from '../orders_bloc';
 import { OrdersEvent } from '../orders_event';
 import type { OrdersState } from '../orders_state';
 
-// Babel turns `process.env.EXPO_PUBLIC_*` into an import of this ES module, which the plain
-// Node project does not transform; the environment itself is all it holds.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 jest.setTimeout(30_000);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
