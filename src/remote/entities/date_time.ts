@@ -2,6 +2,13 @@
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+// The farthest instant from the epoch, either way, that a JavaScript date can hold.
+const maxEpochMilliseconds = 8.64e15;
+
+function inDateRange(milliseconds: number): boolean {
+  return Math.abs(milliseconds) <= maxEpochMilliseconds;
+}
+
 function daysInMonth(year: number, month: number): number {
   const date = new Date(0);
   date.setUTCFullYear(year, month, 0);
@@ -53,7 +60,7 @@ export class DateTime {
     if (zone === undefined) {
       date.setFullYear(year, month - 1, day);
       date.setHours(hour, minute, second, millisecond);
-      return new DateTime(date.getTime(), false);
+      return inDateRange(date.getTime()) ? new DateTime(date.getTime(), false) : null;
     }
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millisecond);
@@ -65,7 +72,8 @@ export class DateTime {
       if (offsetHours > 23 || offsetMins > 59) return null;
       offsetMinutes = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
     }
-    return new DateTime(date.getTime() - offsetMinutes * 60_000, true);
+    const milliseconds = date.getTime() - offsetMinutes * 60_000;
+    return inDateRange(milliseconds) ? new DateTime(milliseconds, true) : null;
   }
 
   static parse(text: string): DateTime {

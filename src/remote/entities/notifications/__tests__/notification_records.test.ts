@@ -184,12 +184,33 @@ describe('NotificationsResponse and UnreadNotificationsResponse', () => {
 });
 
 describe('DateTime', () => {
-  it.each(['2024-02-30', '2024-13-01', '2024-01-01T24:00', '2024-01-01Z', '01.02.2024', ''])(
-    'refuses %p',
-    (textValue) => {
-      expect(DateTime.tryParse(textValue)).toBeNull();
-    },
-  );
+  it.each([
+    '2024-02-30',
+    '2024-13-01',
+    '2024-01-01T24:00',
+    '2024-01-01Z',
+    '01.02.2024',
+    '',
+    // Beyond the instants a JavaScript date can hold, with and without a zone.
+    '+275760-09-14',
+    '+275760-09-13T00:00:00-01:00',
+    '-271821-04-19T00:00:00Z',
+    '+999999-01-01',
+  ])('refuses %p', (textValue) => {
+    expect(DateTime.tryParse(textValue)).toBeNull();
+  });
+
+  it('accepts the last instant a JavaScript date can hold', () => {
+    expect(DateTime.parse('+275760-09-13T00:00:00Z').toIso8601String()).toBe(
+      '+275760-09-13T00:00:00.000Z',
+    );
+  });
+
+  it('fails a notification whose "created_at" lies beyond that range', () => {
+    expect(() =>
+      NotificationItem.fromJson({ ...base, created_at: '+999999-01-01T00:00:00Z' }),
+    ).toThrow(/created_at/);
+  });
 
   it('applies a numeric offset and writes UTC text back', () => {
     const value = DateTime.parse('2024-01-01T02:30:00+03:00');

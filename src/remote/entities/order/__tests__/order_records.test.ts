@@ -47,6 +47,7 @@ describe('OrdersResponse and OrderModel decoding', () => {
     ['a point date that is not a date-time', 'soon'],
     ['a point date that is a number', 1714557600],
     ['a point date that is an object', {}],
+    ['a point date beyond the dates a client can hold', '-999999-01-01T00:00:00Z'],
   ])('decodes the rest of the order with %s', (_label, date) => {
     const decoded = OrderModel.fromJson({ ...order, points: [{ ...point, date }] });
     expect(decoded.points[0]!.date).toBeNull();
@@ -56,6 +57,10 @@ describe('OrdersResponse and OrderModel decoding', () => {
   it.each([
     ['a missing "created_at"', { ...order, created_at: undefined }],
     ['a "created_at" that is not a date-time', { ...order, created_at: '32.13.2024' }],
+    [
+      'a "created_at" beyond the dates a client can hold',
+      { ...order, created_at: '+999999-01-01' },
+    ],
     ['a textual "id"', { ...order, id: '7' }],
     ['a textual "amount"', { ...order, amount: '120' }],
     ['a null "is_received"', { ...order, is_received: null }],
