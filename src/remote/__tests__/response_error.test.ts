@@ -48,6 +48,36 @@ describe('ResponseError.from', () => {
   ])('maps %s', (_label, failure, expected) => {
     expect(ResponseError.from(failure).equals(expected)).toBe(true);
   });
+
+  // An axios error that carries the server's answer is a bad response, mapped by its status.
+  const axiosAnswer = (status: number, data: unknown, contentType = 'application/json') =>
+    Object.assign(new Error(`Request failed with status code ${status}`), {
+      isAxiosError: true,
+      code: status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+      response: { status, data, headers: { 'Content-Type': contentType } },
+    });
+
+  it.each([
+    ['404', axiosAnswer(404, { detail: 'no' }), ResponseError.notFound()],
+    ['401', axiosAnswer(401, ''), ResponseError.unauthorized()],
+    [
+      '403 with a decoded body',
+      axiosAnswer(403, { ru: 'Запрещено' }),
+      ResponseError.forbidden(new BaseErrorModel(null, 'Запрещено')),
+    ],
+    [
+      '422 with a body still in JSON text',
+      axiosAnswer(422, '{"phone":["taken"]}'),
+      ResponseError.badRequest('{phone: [taken]}'),
+    ],
+    [
+      '500 with a plain-text body',
+      axiosAnswer(500, 'Server down', 'text/plain'),
+      ResponseError.unexpectedError('Server down'),
+    ],
+  ])('maps an axios error answered with %s by its status', (_label, failure, expected) => {
+    expect(ResponseError.from(failure)).toEqual(expected);
+  });
 });
 
 describe('ResponseError values', () => {

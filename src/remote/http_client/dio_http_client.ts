@@ -3,13 +3,12 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { debugLog, describeError } from '../../utils/logging';
 import { ResponseError } from '../response_error';
 import { applyDefaultContentType, decodeBody, encodeBody } from './body_codec';
-import { engineFailure } from './engine_failure';
+import { engineFailure, engineHeaders } from './engine_failure';
 import {
   HttpFailure,
   HttpResponse,
   RequestOptions,
   isSuccessStatus,
-  type HttpHeaders,
   type HttpMethod,
   type QueryParameters,
 } from './http_types';
@@ -44,15 +43,6 @@ function onceGuard(stage: string): () => void {
     if (completed) throw new Error(`An interceptor completed its ${stage} handler twice`);
     completed = true;
   };
-}
-
-function normaliseHeaders(headers: AxiosResponse['headers']): HttpHeaders {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value === undefined || value === null) continue;
-    result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return result;
 }
 
 function timeoutFor(options: RequestOptions): number {
@@ -234,7 +224,7 @@ export class DioHttpClient {
     } catch (error) {
       throw engineFailure(options, error);
     }
-    const headers = normaliseHeaders(raw.headers);
+    const headers = engineHeaders(raw.headers);
     const body = typeof raw.data === 'string' ? raw.data : '';
     const response = new HttpResponse(
       options,

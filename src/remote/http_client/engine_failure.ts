@@ -1,4 +1,11 @@
-import { HttpFailure, type HttpFailureKind, type RequestOptions } from './http_types';
+import { decodeBody } from './body_codec';
+import {
+  HttpFailure,
+  HttpResponse,
+  type HttpFailureKind,
+  type HttpHeaders,
+  type RequestOptions,
+} from './http_types';
 
 const certificateCodes = new Set([
   'CERT_HAS_EXPIRED',
@@ -29,6 +36,31 @@ interface EngineError {
   message?: unknown;
   name?: unknown;
   cause?: unknown;
+  response?: unknown;
+}
+
+interface EngineResponse {
+  status: number;
+  headers?: unknown;
+  data?: unknown;
+}
+
+/** Response headers with their names in lower case and list values joined. */
+export function engineHeaders(headers: unknown): HttpHeaders {
+  const result: Record<string, string> = {};
+  if (typeof headers !== 'object' || headers === null) return result;
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || value === null) continue;
+    result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return result;
+}
+
+function engineResponse(error: EngineError): EngineResponse | null {
+  const response = error.response;
+  if (typeof response !== 'object' || response === null) return null;
+  const status = (response as { status?: unknown }).status;
+  return typeof status === 'number' ? (response as EngineResponse) : null;
 }
 
 function codeOf(error: EngineError): string {
@@ -60,6 +92,18 @@ export function classifyEngineError(error: unknown): HttpFailureKind {
 }
 
 export function engineFailure(options: RequestOptions, error: unknown): HttpFailure {
+  // An engine that was left to judge the status itself rejects with the answer attached; that
+  // answer is a bad response whose body the failure mapping still has to read.
+  const answer =
+    typeof error === 'object' && error !== null ? engineResponse(error as EngineError) : null;
+  if (answer !== null) {
+    const headers = engineHeaders(answer.headers);
+    const body =
+      typeof answer.data === 'string'
+        ? decodeBody(headers['content-type'], answer.data)
+        : (answer.data ?? null);
+    return HttpFailure.badResponse(new HttpResponse(options, answer.status, headers, body));
+  }
   const message =
     typeof error === 'object' && error !== null ? messageOf(error as EngineError) : String(error);
   return new HttpFailure(classifyEngineError(error), options, message, null, error);
