@@ -91,10 +91,12 @@ describe('responses', () => {
     ['text/json', '[true]', [true]],
     ['application/json', '', null],
     ['text/plain', 'plain words', 'plain words'],
+    [undefined, '{"a":1}', '{"a":1}'],
     ['application/json', '{not json', '{not json'],
   ])('decodes a %s body %p', async (contentType, body, expected) => {
     server.handler = (_request, response) => {
-      response.writeHead(200, { 'content-type': contentType }).end(body);
+      response.writeHead(200, contentType === undefined ? {} : { 'content-type': contentType });
+      response.end(body);
     };
     expect((await makeClient().get('/x')).data).toEqual(expected);
   });
@@ -124,7 +126,15 @@ const statusCases: [string, number, unknown, ResponseError, string][] = [
     ResponseError.unexpectedError('Received invalid status code: 400'),
     'Received invalid status code: 400',
   ],
+  [
+    '400 without a body',
+    400,
+    undefined,
+    ResponseError.unexpectedError('Received invalid status code: 400'),
+    'Received invalid status code: 400',
+  ],
   ['401', 401, undefined, ResponseError.unauthorized(), 'Unauthorized'],
+  ['401 with a body', 401, { detail: 'expired' }, ResponseError.unauthorized(), 'Unauthorized'],
   [
     '402 with "en"',
     402,
@@ -149,11 +159,20 @@ const statusCases: [string, number, unknown, ResponseError, string][] = [
   ],
   ['403 without a body', 403, undefined, ResponseError.forbidden(new BaseErrorModel()), ''],
   ['404', 404, { detail: 'no' }, ResponseError.notFound(), 'Not found'],
+  ['404 without a body', 404, undefined, ResponseError.notFound(), 'Not found'],
   ['409', 409, undefined, ResponseError.conflict(), 'Conflict'],
+  ['409 with a body', 409, { en: 'Taken' }, ResponseError.conflict(), 'Conflict'],
   [
     '413',
     413,
     undefined,
+    ResponseError.tooLargeEntity(),
+    'Image size is too large, please try to upload less than 15.0 MB',
+  ],
+  [
+    '413 with a body',
+    413,
+    { en: 'Too big' },
     ResponseError.tooLargeEntity(),
     'Image size is too large, please try to upload less than 15.0 MB',
   ],
@@ -167,6 +186,13 @@ const statusCases: [string, number, unknown, ResponseError, string][] = [
   ['422 without a body', 422, undefined, ResponseError.badRequest(''), ''],
   ['429', 429, undefined, ResponseError.tooManyRequests(), 'Too many requests'],
   [
+    '429 with a body',
+    429,
+    { en: 'Slow down' },
+    ResponseError.tooManyRequests(),
+    'Too many requests',
+  ],
+  [
     '500 with a body',
     500,
     { error: 'boom', code: 1 },
@@ -176,9 +202,23 @@ const statusCases: [string, number, unknown, ResponseError, string][] = [
   ['500 without a body', 500, undefined, ResponseError.unexpectedError(''), ''],
   ['502 without a body', 502, undefined, ResponseError.unexpectedError(''), ''],
   [
+    '502 with a body',
+    502,
+    { error: ['upstream'] },
+    ResponseError.unexpectedError('{error: [upstream]}'),
+    '{error: [upstream]}',
+  ],
+  [
     '503 with a body',
     503,
     { en: 'later' },
+    ResponseError.unexpectedError('Received invalid status code: 503'),
+    'Received invalid status code: 503',
+  ],
+  [
+    '503 without a body',
+    503,
+    undefined,
     ResponseError.unexpectedError('Received invalid status code: 503'),
     'Received invalid status code: 503',
   ],
@@ -280,6 +320,22 @@ describe('interceptor chain', () => {
     ]);
   });
 
+  it('gives a body its JSON content type before the first interceptor sees the request', async () => {
+    const seen: (string | undefined)[] = [];
+    const client = makeClient();
+    client.addInterceptors(
+      new (class extends Interceptor {
+        override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+          seen.push(options.header('content-type'));
+          handler.next(options);
+        }
+      })(),
+    );
+    await client.post('/auth/logout/', { refresh: 'r' });
+    await client.get('/auth/profile/');
+    expect(seen).toEqual(['application/json', undefined]);
+  });
+
   it('ends the error stage when an interceptor resolves, skipping the rest', async () => {
     const log: string[] = [];
     const client = makeClient();
@@ -366,6 +422,30 @@ describe('interceptor chain', () => {
         `!!! STATUS 404 DELETE => ${server.baseUrl}/cargo/9`,
         '!!! Error: null, Message: The request failed with status code 404',
       ]);
+    } finally {
+      capture.restore();
+    }
+  });
+});
+
+describe('logger lines without a response', () => {
+  it('writes "null" as the status of a refused connection, with the engine error and message', async () => {
+    const port = await closedPort();
+    const baseUrl = `http://127.0.0.1:${port}/api/v1`;
+    const capture = captureDebugLog();
+    try {
+      const client = makeClient({ baseUrl });
+      client.addInterceptors(new LoggerInterceptor());
+      await failureOf(client.post('/auth/login/', { password: 'secret' }));
+      expect(capture.lines).toHaveLength(3);
+      expect(capture.lines.slice(0, 2)).toEqual([
+        `-> -> -> POST request => ${baseUrl}/auth/login/`,
+        `!!! STATUS null POST => ${baseUrl}/auth/login/`,
+      ]);
+      expect(capture.lines[2]).toMatch(
+        /^!!! Error: \w*Error: connect ECONNREFUSED \S+, Message: connect ECONNREFUSED \S+$/,
+      );
+      expect(capture.lines.join('\n')).not.toContain('secret');
     } finally {
       capture.restore();
     }
