@@ -81,6 +81,77 @@ describe('account request bodies', () => {
   });
 });
 
+const fullProfile = {
+  id: 7,
+  name: 'Aman',
+  surname: 'Amanow',
+  phone_number: '65123456',
+  approval_status: 'approved',
+  product_code: 'TM-1',
+  approved_at: '2024-01-02',
+  created_at: '2024-01-01',
+  updated_at: '2024-01-03',
+  access_token: 'acc',
+  refresh_token: 'ref',
+};
+
+describe('account record encodings', () => {
+  it.each([
+    ['ProfileResponse', ProfileResponse.fromJson(fullProfile).toJson(), Object.keys(fullProfile)],
+    [
+      'ProfileResponse without optional values',
+      ProfileResponse.fromJson(profile).toJson(),
+      Object.keys(fullProfile),
+    ],
+    [
+      'SignInResponse',
+      SignInResponse.fromJson({ user: profile, access: 'a', refresh: 'r' }).toJson(),
+      ['user', 'access', 'refresh'],
+    ],
+    [
+      'LoginResponse',
+      new LoginResponse({ access: 'a', refresh: 'r' }).toJson(),
+      ['access', 'refresh'],
+    ],
+    ['RefreshTokenResponse', new RefreshTokenResponse('a').toJson(), ['access']],
+    [
+      'UpdateProfileRequest',
+      new UpdateProfileRequest({ name: 'a', surname: 'b', password: 'c' }).toJson(),
+      ['name', 'surname', 'password'],
+    ],
+  ])('%s writes every key in table order', (_label, json, keys) => {
+    expect(Object.keys(json)).toEqual(keys);
+  });
+
+  it('writes absent profile fields as JSON null and decodes its own encoding back', () => {
+    const decoded = ProfileResponse.fromJson(profile);
+    expect(decoded.toJson()).toEqual({
+      ...Object.fromEntries(Object.keys(fullProfile).map((key) => [key, null])),
+      ...profile,
+    });
+    expect(ProfileResponse.fromJson(decoded.toJson()).equals(decoded)).toBe(true);
+  });
+
+  it('gives the profile and registration reply text forms, tokens shown only as present', () => {
+    const user = ProfileResponse.fromJson(fullProfile);
+    const userText =
+      'ProfileResponse(id: 7, name: Aman, surname: Amanow, phoneNumber: 65123456, ' +
+      'approvalStatus: approved, productCode: TM-1, approvedAt: 2024-01-02, ' +
+      'createdAt: 2024-01-01, updatedAt: 2024-01-03, accessToken: <hidden>, refreshToken: <hidden>)';
+    expect(user.toString()).toBe(userText);
+    expect(new SignInResponse({ user, access: 'a', refresh: 'r' }).toString()).toBe(
+      `SignInResponse(user: ${userText}, access: <hidden>, refresh: <hidden>)`,
+    );
+  });
+
+  it('compares a registration reply by the nested user', () => {
+    const reply = (name: string) =>
+      SignInResponse.fromJson({ user: { ...profile, name }, access: 'a', refresh: 'r' });
+    expect(reply('Aman').equals(reply('Aman'))).toBe(true);
+    expect(reply('Aman').equals(reply('Maya'))).toBe(false);
+  });
+});
+
 describe('ProfileResponse decoding', () => {
   it('truncates "id" 7.0 to 7 and leaves a missing surname absent', () => {
     const decoded = ProfileResponse.fromJson({ ...profile, id: 7.0 });

@@ -168,6 +168,66 @@ describe('CargoDetailModel decoding', () => {
   });
 });
 
+describe('order record encodings', () => {
+  const decodedOrder = OrderModel.fromJson(order);
+
+  it.each([
+    [
+      'OrderModel',
+      decodedOrder.toJson(),
+      [
+        'id',
+        'amount',
+        'weight',
+        'is_received',
+        'points',
+        'group',
+        'cubic',
+        'number_of_seats',
+        'product_code',
+        'created_at',
+        'updated_at',
+      ],
+    ],
+    [
+      'OrderPointModel',
+      decodedOrder.points[0]!.toJson(),
+      ['id', 'checkpoint', 'date', 'is_completed'],
+    ],
+    ['CheckpointModel', decodedOrder.points[0]!.checkpoint.toJson(), ['id', 'name']],
+    [
+      'CargoGroup',
+      CargoGroup.fromJson({}).toJson(),
+      ['vehicle_number', 'type', 'send_date', 'receive_date'],
+    ],
+    [
+      'CargoDetailPointModel',
+      CargoDetailModel.fromJson(detail).points[0]!.toJson(),
+      ['id', 'checkpoint', 'date', 'order', 'is_completed'],
+    ],
+    ['OrdersResponse', OrdersResponse.fromJson(page([order])).toJson(), ['data', 'pages', 'count']],
+  ])('%s writes its keys in table order', (_label, json, keys) => {
+    expect(Object.keys(json)).toEqual(keys);
+  });
+
+  it('writes dates as ISO-8601 text, absent values as null, and decodes back to an equal order', () => {
+    const json = OrderModel.fromJson({ ...order, cubic: null, group: { type: 'air' } }).toJson();
+    expect(json).toMatchObject({
+      cubic: null,
+      created_at: '2024-05-01T23:30:00.000Z',
+      group: { vehicle_number: null, type: 'air', send_date: null, receive_date: null },
+    });
+    expect(OrderModel.fromJson(decodedOrder.toJson()).equals(decodedOrder)).toBe(true);
+  });
+
+  it('compares routes point by point, in order', () => {
+    const second = { ...point, id: 11 };
+    const route = (points: unknown[]) => OrderModel.fromJson({ ...order, points });
+    expect(route([point, second]).equals(route([point, second]))).toBe(true);
+    expect(route([point, second]).equals(route([second, point]))).toBe(false);
+  });
+});
+
 describe('text forms and enumerations', () => {
   it('writes a record with its fields in declaration order', () => {
     expect(OrderPointModel.fromJson({ ...point, date: null }).toString()).toBe(
@@ -177,6 +237,13 @@ describe('text forms and enumerations', () => {
       'CargoGroup(vehicleNumber: 01 AG 1234, type: CargoGroupType.truck, sendDate: null, receiveDate: null)',
     );
     expect(OrderModel.fromJson(order).toString()).toMatch(/^OrderModel\(id: 7, amount: 120.5, /);
+    expect(CargoDetailModel.fromJson(detail).points[1]!.toString()).toBe(
+      'CargoDetailPointModel(id: 11, checkpoint: CheckpointModel(id: 1, name: Urumqi), ' +
+        'date: 2024-05-01 10:00:00.000Z, order: 1, isCompleted: true)',
+    );
+    expect(OrdersResponse.fromJson({ data: [], pages: 0, count: 0 }).toString()).toBe(
+      'OrdersResponse(data: [], pages: 0, count: 0)',
+    );
   });
 
   it('names the members', () => {
