@@ -37,10 +37,12 @@ export const strictDateTime = z.string().transform((value, context) => {
   return parsed;
 });
 
-/** Never fails: anything but parseable text gives null. */
-export const lenientDateTime = anyValue((value) =>
-  typeof value === 'string' ? DateTime.tryParse(value) : null,
-);
+/** The point dates' rule; never fails: anything but parseable text gives null. */
+function _detailDateFromJson(value: unknown): DateTime | null {
+  return typeof value === 'string' ? DateTime.tryParse(value) : null;
+}
+
+export const lenientDateTime = anyValue(_detailDateFromJson);
 
 /**
  * Reads a key whose value may be anything, missing included; zod otherwise refuses a missing key

@@ -43,8 +43,8 @@ function parseIdentifier(value: unknown): number | null {
   return Number.isSafeInteger(parsed) ? parsed || 0 : null;
 }
 
-const notificationItemIdFromJson = (value: unknown): number => parseIdentifier(value) ?? 0;
-const notificationCargoIdFromJson = (value: unknown): number | null => parseIdentifier(value);
+const _notificationItemIdFromJson = (value: unknown): number => parseIdentifier(value) ?? 0;
+const _notificationCargoIdFromJson = (value: unknown): number | null => parseIdentifier(value);
 
 export interface NotificationItemFields {
   readonly id: number;
@@ -63,10 +63,10 @@ export interface NotificationItemFields {
 
 const schema = z
   .object({
-    id: anyValue(notificationItemIdFromJson),
+    id: anyValue(_notificationItemIdFromJson),
     type: enumeration('NotificationType', notificationTypeJson),
     checkpoint_name: optional(text),
-    cargo_id: anyValue(notificationCargoIdFromJson),
+    cargo_id: anyValue(_notificationCargoIdFromJson),
     title_ru: optional(text),
     title_en: optional(text),
     title_tk: optional(text),

@@ -28,7 +28,7 @@ function imageAddress(element: unknown): string {
 }
 
 // Missing gives an empty list and unreadable elements are left out; only a non-array fails.
-const imagesFromJson = z
+const _imagesFromJson = z
   .unknown()
   .optional()
   .transform((value, context): readonly string[] => {
@@ -40,7 +40,7 @@ const imagesFromJson = z
     return Object.freeze(value.map(imageAddress).filter((address) => address !== ''));
   });
 
-const imagesToJson = (images: readonly string[]): JsonObject[] =>
+const _imagesToJson = (images: readonly string[]): JsonObject[] =>
   images.map((image) => ({ image }));
 
 export interface CargoDetailModelFields {
@@ -74,7 +74,7 @@ const schema = z
     number_of_seats: optional(integer),
     product_code: optional(text),
     points: readOnlyList(CargoDetailPointModel.schema),
-    images: imagesFromJson,
+    images: _imagesFromJson,
     group: CargoGroup.schema,
     created_at: strictDateTime,
     updated_at: strictDateTime,
@@ -160,7 +160,7 @@ export class CargoDetailModel extends WireRecord implements CargoDetailModelFiel
       number_of_seats: this.numberOfSeats,
       product_code: this.productCode,
       points: this.points.map((point) => point.toJson()),
-      images: imagesToJson(this.images),
+      images: _imagesToJson(this.images),
       group: this.group.toJson(),
       created_at: this.createdAt.toIso8601String(),
       updated_at: this.updatedAt.toIso8601String(),
