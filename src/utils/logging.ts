@@ -17,6 +17,11 @@ export function debugLog(line: string): void {
   sink?.(line);
 }
 
+/** Sends diagnostic lines elsewhere, or nowhere with null; tests start silent this way. */
+export function setDebugLogSink(next: LogSink | null): void {
+  sink = next;
+}
+
 /**
  * Collects every diagnostic line in `lines` until `restore()` is called, for tests that check
  * what was logged.
