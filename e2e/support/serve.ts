@@ -2,10 +2,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureWebExport } from '../../scripts/web_export';
 import { defaultOptions } from '../../server/src/options';
 import { startServer } from '../../server/src/start_server';
 import { e2ePort } from './ports';
-import { ensureWebExport } from './web_export';
 
 // The browser tests run the gallery-enabled export against a freshly seeded server of their own.
 const webRoot = ensureWebExport('dist-e2e', { EXPO_PUBLIC_UI_GALLERY: '1' });
