@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   const options = parseCli(process.argv.slice(2), process.env);
   const webRoot = ensureWebExport('dist');
   const { url } = await startServer({ ...options, webRoot });
-  console.log(`Open ${url} and sign in with ${options.demoPhone} / ${options.demoPassword}.`);
+  console.log(`Open ${url}; the demo account is ${options.demoPhone} / ${options.demoPassword}.`);
 }
 
 main().catch((error: unknown) => {
