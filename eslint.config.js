@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-android/**',
-      'dist-e2e/**',
+      'dist-e2e*/**',
       '.data/**',
       '.expo/**',
       'coverage/**',
