@@ -1,23 +1,8 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { requestedGallery } from '../features/gallery/requested_gallery';
 import type { ServiceRegistry } from '../product/injection/service_registry';
-
-/**
- * The UI gallery, only in builds made with EXPO_PUBLIC_UI_GALLERY=1 and only when the page asks
- * for it; the inline check lets other builds drop the gallery's code altogether.
- */
-function requestedGallery(): ComponentType | null {
-  if (process.env.EXPO_PUBLIC_UI_GALLERY !== '1') return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const route = require('../features/gallery/ui_gallery_route') as {
-    uiGalleryRequested(): boolean;
-  };
-  if (!route.uiGalleryRequested()) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../features/gallery/ui_gallery_screen') as { UiGalleryScreen: ComponentType })
-    .UiGalleryScreen;
-}
 
 /** The root of the view tree. */
 export class CargoApp {
