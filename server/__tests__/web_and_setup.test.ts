@@ -91,6 +91,48 @@ describe('web export and CORS', () => {
     assert.match(stream.headers.get('content-type') ?? '', /text\/event-stream/);
     await stream.body?.cancel();
   });
+
+  test('a preflight without requested headers allows the two the app sends; pages get no CORS', async () => {
+    const preflight = await fetch(`${server.url}/dev/faults`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(
+      preflight.headers.get('access-control-allow-headers'),
+      'authorization, content-type',
+    );
+    assert.equal(preflight.headers.get('access-control-max-age'), '600');
+    assert.equal(preflight.headers.get('access-control-expose-headers'), 'retry-after');
+    for (const path of ['/', '/media/cargo/truck_1.png']) {
+      const page = await fetch(`${server.url}${path}`, { headers: { origin: 'http://x' } });
+      assert.equal(page.headers.get('access-control-allow-origin'), null, path);
+    }
+  });
+});
+
+describe('without dev routes', () => {
+  test('OPTIONS and GET under /dev/ answer the JSON 404, with no CORS headers', async () => {
+    const server = await startServer({ devRoutes: false });
+    try {
+      for (const method of ['OPTIONS', 'GET', 'POST']) {
+        const response = await fetch(`${server.url}/dev/faults`, {
+          method,
+          headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+        });
+        assert.equal(response.status, 404, method);
+        assert.equal(response.headers.get('access-control-allow-origin'), null, method);
+        assert.deepEqual(await response.json(), { detail: 'Not found.' });
+      }
+      const api = await fetch(`${server.api}/cargo/`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      });
+      assert.equal(api.status, 204);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('data directory', () => {

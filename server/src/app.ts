@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { LoginLimiter } from './auth/login_limiter';
@@ -139,7 +140,7 @@ export async function buildServer(
       .send({ detail: status >= 500 ? 'Internal server error.' : error.message });
   });
 
-  registerCors(app);
+  await registerCors(app, options.devRoutes);
   registerFaultHooks(app, context.faults);
 
   await app.register(fastifyStatic, {
@@ -161,23 +162,28 @@ export async function buildServer(
   return app;
 }
 
-/** The app's dev server runs on another port, so the API and dev routes answer any origin. */
-function registerCors(app: FastifyInstance): void {
-  const isCorsPath = (url: string) => url.startsWith(`${API_PREFIX}/`) || url.startsWith('/dev/');
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isCorsPath(request.url)) return;
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'retry-after');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header(
-          'access-control-allow-headers',
+/**
+ * The app's dev server runs on another port, so the API and dev routes answer any origin; every
+ * other path (the web export, /media/, and /dev/ when the dev routes are off) gets no CORS at all.
+ */
+async function registerCors(app: FastifyInstance, devRoutes: boolean): Promise<void> {
+  const isCorsPath = (url: string) =>
+    url.startsWith(`${API_PREFIX}/`) || (devRoutes && url.startsWith('/dev/'));
+  await app.register(fastifyCors, {
+    hook: 'onRequest',
+    delegator: (request, callback) => {
+      if (!isCorsPath(request.url)) return callback(null, { origin: false });
+      callback(null, {
+        origin: '*',
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders:
           request.headers['access-control-request-headers'] ?? 'authorization, content-type',
-        )
-        .header('access-control-max-age', '600');
-      return reply.code(204).send();
-    }
+        exposedHeaders: 'retry-after',
+        maxAge: 600,
+        // Any OPTIONS on these paths answers 204, with or without the preflight headers.
+        strictPreflight: false,
+      });
+    },
   });
 }
 
