@@ -3,9 +3,9 @@ import type { Subscription } from 'rxjs';
 import { BaseCubit } from '../../product/base/base_cubit';
 import { FCMNotificationService } from '../../product/firebase/fcm_notification_service';
 import { ConfigPreference } from '../../product/local/config_preference';
-import { InMemoryToken } from '../../remote/in_memory_token';
 import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
 import type { AuthRepository } from '../../remote/repositories/auth_repository';
+import { Session } from '../../remote/session';
 import { readDeviceId, type ReadDeviceId } from '../../utils/device_id';
 import { isLeft } from '../../utils/either';
 import { debugLog, describeError } from '../../utils/logging';
@@ -38,13 +38,10 @@ export class AuthCubit extends BaseCubit<AuthState> {
   async checkState(): Promise<void> {
     this.emit(AuthState.authChecking());
     try {
-      const token = ConfigPreference.getToken();
-      if (token === null) {
+      if (Session.restoreAccessToken() === null) {
         this.emit(AuthState.unAuthenticated());
         return;
       }
-      // The refresh token stays in the store; the refresh logic falls back to it.
-      InMemoryToken.instance.accessToken = token;
       const result = await this.repository.profile();
       if (isLeft(result)) {
         this.emit(AuthState.authCheckingFailure());
@@ -74,7 +71,7 @@ export class AuthCubit extends BaseCubit<AuthState> {
       debugLog(`Logout request failed: ${describeError(error)}`);
     }
     // Signing out locally never depends on the server.
-    await this.clearSession();
+    await Session.clear();
     this.emit(AuthState.unAuthenticated());
   }
 
@@ -92,7 +89,7 @@ export class AuthCubit extends BaseCubit<AuthState> {
       return;
     }
     // The account is gone at the server, so the app moves on even if the store cannot be cleared.
-    await this.clearSession();
+    await Session.clear();
     this.emit(AuthState.unAuthenticated());
   }
 
@@ -121,14 +118,5 @@ export class AuthCubit extends BaseCubit<AuthState> {
 
   private currentUser(): ProfileResponse | null {
     return this.state.type === 'authenticated' ? this.state.user : null;
-  }
-
-  private async clearSession(): Promise<void> {
-    try {
-      if (!(await ConfigPreference.clear())) debugLog('Clearing the settings store failed');
-    } catch (error) {
-      debugLog(`Clearing the settings store failed: ${describeError(error)}`);
-    }
-    InMemoryToken.instance.clear();
   }
 }

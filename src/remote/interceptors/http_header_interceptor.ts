@@ -1,5 +1,4 @@
 import { NavigationService } from '../../navigation/navigation_service';
-import { ConfigPreference } from '../../product/local/config_preference';
 import { isRight } from '../../utils/either';
 import { debugLog, describeError } from '../../utils/logging';
 import type { DioHttpClient } from '../http_client/dio_http_client';
@@ -10,8 +9,8 @@ import {
   type RequestInterceptorHandler,
   type ResponseInterceptorHandler,
 } from '../http_client/interceptor';
-import { InMemoryToken } from '../in_memory_token';
 import { AuthRepository } from '../repositories/auth_repository';
+import { Session } from '../session';
 
 const refreshPath = '/auth/refresh/';
 // Marks a request that is itself a replay after a refresh, so a second 401 is not refreshed again.
@@ -50,7 +49,7 @@ export class HttpHeaderInterceptor extends Interceptor {
   }
 
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    const token = InMemoryToken.instance.accessToken;
+    const token = Session.accessToken();
     handler.next(token !== null ? options.withHeader('Authorization', `Bearer ${token}`) : options);
   }
 
@@ -70,10 +69,9 @@ export class HttpHeaderInterceptor extends Interceptor {
       return;
     }
 
-    const refreshToken = InMemoryToken.instance.refreshToken ?? ConfigPreference.getRefreshToken();
+    const refreshToken = Session.refreshToken();
     if (refreshToken === null) {
-      await guarded('Clearing the settings store', () => ConfigPreference.clear());
-      InMemoryToken.instance.clear();
+      await Session.clear();
       handler.next(failure);
       return;
     }
@@ -88,9 +86,7 @@ export class HttpHeaderInterceptor extends Interceptor {
   private async refreshAndReplay(refreshToken: string): Promise<void> {
     const result = await this.authRepository.refreshToken(refreshToken);
     if (isRight(result)) {
-      const access = result.value.access;
-      await guarded('Storing the refreshed token', () => ConfigPreference.setToken(access));
-      InMemoryToken.instance.accessToken = access;
+      await Session.saveTokens({ access: result.value.access });
       this._isRefreshing = false;
       const replays = this._pendingReplays.splice(0);
       for (const entry of replays) await this.replay(entry);
@@ -99,8 +95,7 @@ export class HttpHeaderInterceptor extends Interceptor {
 
     this._isRefreshing = false;
     const refused = this._pendingReplays.splice(0);
-    await guarded('Clearing the settings store', () => ConfigPreference.clear());
-    InMemoryToken.instance.clear();
+    await Session.clear();
     await guarded('Opening the sign-in screen', () =>
       NavigationService.pushAndClearStackWithFade({ name: 'initialLogin' }),
     );

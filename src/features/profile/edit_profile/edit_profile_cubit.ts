@@ -1,9 +1,8 @@
 import { BaseStatus } from '../../../product/base/base_status';
 import { Cubit } from '../../../product/base/cubit';
-import { ConfigPreference } from '../../../product/local/config_preference';
 import type { UpdateProfileRequest } from '../../../remote/entities/auth/update_profile_request';
-import { InMemoryToken } from '../../../remote/in_memory_token';
 import type { AuthRepository } from '../../../remote/repositories/auth_repository';
+import { Session } from '../../../remote/session';
 import { isLeft } from '../../../utils/either';
 import { EditProfileState } from './edit_profile_state';
 
@@ -27,11 +26,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     }
     const profile = result.value;
     // A reply without a token leaves the current one in place rather than ending the session.
-    const { refreshToken, accessToken } = profile;
-    if (refreshToken !== null) InMemoryToken.instance.refreshToken = refreshToken;
-    if (accessToken !== null) InMemoryToken.instance.accessToken = accessToken;
-    if (accessToken !== null) await ConfigPreference.setToken(accessToken);
-    if (refreshToken !== null) await ConfigPreference.setRefreshToken(refreshToken);
+    await Session.saveTokens({ access: profile.accessToken, refresh: profile.refreshToken });
     // The server applied the change and issued these tokens even if the screen has gone since, so
     // they are kept above; only the published state is skipped.
     if (this.isClosed) return;

@@ -1,9 +1,8 @@
 import { BaseStatus } from '../../../product/base/base_status';
 import { Cubit } from '../../../product/base/cubit';
-import { ConfigPreference } from '../../../product/local/config_preference';
 import type { LoginRequest } from '../../../remote/entities/auth/auth_models';
-import { InMemoryToken } from '../../../remote/in_memory_token';
 import type { AuthRepository } from '../../../remote/repositories/auth_repository';
+import { Session } from '../../../remote/session';
 import { isLeft } from '../../../utils/either';
 import { LoginState } from './login_state';
 
@@ -26,10 +25,7 @@ export class LoginCubit extends Cubit<LoginState> {
     const tokens = result.value;
     // Both tokens are kept before the profile request, so it carries the new bearer token and a
     // later start finds the session even when the profile request fails.
-    await ConfigPreference.setToken(tokens.access);
-    await ConfigPreference.setRefreshToken(tokens.refresh);
-    InMemoryToken.instance.accessToken = tokens.access;
-    InMemoryToken.instance.refreshToken = tokens.refresh;
+    await Session.saveTokens({ access: tokens.access, refresh: tokens.refresh });
     const profile = await this.repository.profile();
     if (isLeft(profile)) {
       this.emit(this.state.copyWith({ status: BaseStatus.failure(profile.value) }));

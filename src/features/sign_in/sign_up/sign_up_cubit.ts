@@ -1,10 +1,9 @@
 import { BaseStatus } from '../../../product/base/base_status';
 import { Cubit } from '../../../product/base/cubit';
-import { ConfigPreference } from '../../../product/local/config_preference';
 import type { SignInRequest } from '../../../remote/entities/auth/auth_models';
 import type { JsonObject } from '../../../remote/entities/json_decoding';
-import { InMemoryToken } from '../../../remote/in_memory_token';
 import type { AuthRepository } from '../../../remote/repositories/auth_repository';
+import { Session } from '../../../remote/session';
 import { isLeft } from '../../../utils/either';
 import { debugLog } from '../../../utils/logging';
 import { SignUpState } from './sign_up_state';
@@ -36,10 +35,7 @@ export class SignUpCubit extends Cubit<SignUpState> {
       return;
     }
     const reply = result.value;
-    await ConfigPreference.setToken(reply.access);
-    await ConfigPreference.setRefreshToken(reply.refresh);
-    InMemoryToken.instance.accessToken = reply.access;
-    InMemoryToken.instance.refreshToken = reply.refresh;
+    await Session.saveTokens({ access: reply.access, refresh: reply.refresh });
     debugLog(`User: ${JSON.stringify(withoutTokens(reply.user.toJson()))}`);
     this.emit(new SignUpState(BaseStatus.success(), reply));
   }

@@ -273,7 +273,7 @@ describe('a refresh cycle whose own steps fail', () => {
     expect(results.map((result) => (result as HttpResponse).statusCode)).toEqual([200, 200]);
     expect(replays.mostInFlight).toBe(1);
     expect(InMemoryToken.instance.accessToken).toBe('new');
-    expect(capture.lines).toContain('Storing the refreshed token failed: Error: disk full');
+    expect(capture.lines).toContain('Storing the access token failed: Error: disk full');
   });
 
   it.each([

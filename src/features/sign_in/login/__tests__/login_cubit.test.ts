@@ -41,6 +41,13 @@ class FakeLoginAccount {
   }
 }
 
+/** A store whose disk is full: every write fails. */
+class FullDiskStore extends MemoryPreferenceStore {
+  override setString(): Promise<boolean> {
+    return Promise.reject(new Error('disk full'));
+  }
+}
+
 let store: MemoryPreferenceStore;
 
 beforeEach(() => {
@@ -96,6 +103,16 @@ describe('LoginCubit', () => {
     expect(cubit.state.status.isFailure).toBe(true);
     expect(cubit.state.profile).toBeNull();
     expect(store.getString(PreferenceKeys.token)).toBe('access-new');
+  });
+
+  it('still succeeds, with the session in memory, when the store cannot keep the tokens', async () => {
+    ConfigPreference.init(new FullDiskStore());
+    const account = new FakeLoginAccount();
+    const cubit = new LoginCubit(account);
+    await cubit.login(request);
+
+    expect(cubit.state.status.kind).toBe('success');
+    expect(account.seenAtProfile?.slice(2)).toEqual(['access-new', 'refresh-new']);
   });
 
   it('passes through loading again on a second login, so its success is a new state', async () => {
