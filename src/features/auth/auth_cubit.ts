@@ -5,6 +5,7 @@ import { FCMNotificationService } from '../../product/firebase/fcm_notification_
 import { ConfigPreference } from '../../product/local/config_preference';
 import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
 import type { AuthRepository } from '../../remote/repositories/auth_repository';
+import { ResponseError } from '../../remote/response_error';
 import { Session } from '../../remote/session';
 import { readDeviceId, type ReadDeviceId } from '../../utils/device_id';
 import { isLeft } from '../../utils/either';
@@ -75,22 +76,25 @@ export class AuthCubit extends BaseCubit<AuthState> {
     this.emit(AuthState.unAuthenticated());
   }
 
-  async deleteAccount(): Promise<void> {
+  /** Resolves to the failure when the account was not deleted, so the screen can say why; else null. */
+  async deleteAccount(): Promise<ResponseError | null> {
     this.emit(AuthState.loggingOut(this.currentUser()));
-    let deleted: boolean;
+    let failure: ResponseError | null;
     try {
-      deleted = !isLeft(await this.repository.deleteAccount());
+      const result = await this.repository.deleteAccount();
+      failure = isLeft(result) ? result.value : null;
     } catch (error) {
       debugLog(`Account deletion failed: ${describeError(error)}`);
-      deleted = false;
+      failure = ResponseError.unexpectedError(describeError(error));
     }
-    if (!deleted) {
+    if (failure !== null) {
       this.emit(AuthState.authCheckingFailure());
-      return;
+      return failure;
     }
     // The account is gone at the server, so the app moves on even if the store cannot be cleared.
     await Session.clear();
     this.emit(AuthState.unAuthenticated());
+    return null;
   }
 
   override async close(): Promise<void> {

@@ -253,16 +253,17 @@ describe('AuthCubit ending the session', () => {
   });
 
   it.each([
-    ['the server refuses the deletion', false],
-    ['the deletion request throws', true],
-  ])('keeps the tokens when %s', async (_case, throws) => {
+    ['the server refuses the deletion', false, 'Not allowed'],
+    ['the deletion request throws', true, 'socket closed'],
+  ])('keeps the tokens when %s and answers why', async (_case, throws, message) => {
     account.deleteResult = left(ResponseError.forbidden(new BaseErrorModel('Not allowed')));
     if (throws) account.deleteAccount = () => Promise.reject(new Error('socket closed'));
     const { cubit, states } = makeCubit();
     cubit.setAuthState(profile());
     InMemoryToken.instance.accessToken = 'access-1';
-    await cubit.deleteAccount();
+    const failure = await cubit.deleteAccount();
 
+    expect(failure?.getErrorMessage()).toContain(message);
     expect(states).toEqual(['authenticated', 'loggingOut', 'authCheckingFailure']);
     expect(cubit.state.type).toBe('authCheckingFailure');
     expect(store.getString(PreferenceKeys.token)).toBe('access-1');
@@ -274,7 +275,7 @@ describe('AuthCubit ending the session', () => {
     const { cubit } = makeCubit();
     cubit.setAuthState(profile());
     InMemoryToken.instance.accessToken = 'access-1';
-    await cubit.deleteAccount();
+    await expect(cubit.deleteAccount()).resolves.toBeNull();
 
     expect(cubit.state.type).toBe('unAuthenticated');
     expect(InMemoryToken.instance.accessToken).toBeNull();
