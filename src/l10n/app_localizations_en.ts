@@ -1,8 +1,10 @@
-import type { AppLocalizations } from './app_localizations';
 import { localizationTable } from './localization_table';
 
-// `satisfies` makes a missing or an unknown key a type error.
-const texts = {
+/**
+ * The English texts. Their keys are the table's keys: the type of every table is derived from
+ * this one, so the other languages must have exactly these keys.
+ */
+export const englishTexts = {
   aboutUs: 'About Us',
   addressCopied: 'Address copied to clipboard',
   air: 'Air',
@@ -65,7 +67,7 @@ const texts = {
   yes: 'Yes',
   yourName: 'Your Name',
   yourSurname: 'Your Surname',
-} as const satisfies AppLocalizations;
+} as const;
 
 /** The English texts. */
-export class AppLocalizationsEn extends localizationTable(texts) {}
+export class AppLocalizationsEn extends localizationTable(englishTexts) {}

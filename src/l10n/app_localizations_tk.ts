@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { localizationTable } from './localization_table';
 
-// `satisfies` makes a missing or an unknown key a type error.
+// `satisfies` makes a key missing from the English table, or unknown to it, a type error.
 const texts = {
   aboutUs: 'Biz barada',
   addressCopied: 'Salgy göçürildi',

@@ -3,7 +3,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { toolkitTextsForLocale } from '../localization/toolkit_texts_for_locale';
 import { englishToolkitTexts, type ToolkitTexts } from '../localization/toolkit_texts';
 import {
-  appLocalizationsDelegate,
+  isSupportedLocale,
   languageCodeOf,
   lookupAppLocalizations,
   supportedLanguageCodes,
@@ -23,9 +23,7 @@ const LocalizationContext = createContext<LocalizationScope | null>(null);
  * supported language ("ru"), as the toolkit resolves an unsupported device locale.
  */
 export function resolveLocale(locale: string | null | undefined): string {
-  if (locale && appLocalizationsDelegate.isSupported(locale)) return locale;
-  const sameLanguage = supportedLanguageCodes.find((code) => code === languageCodeOf(locale ?? ''));
-  return sameLanguage ?? supportedLanguageCodes[0];
+  return locale && isSupportedLocale(locale) ? locale : supportedLanguageCodes[0];
 }
 
 /** Puts the string table and the built-in controls' texts of `locale` in scope. */

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import {
   appLocalizationKeys,
-  appLocalizationsDelegate,
+  isSupportedLocale,
   lookupAppLocalizations,
   type AppLocalizations,
 } from '../app_localizations';
@@ -59,15 +59,8 @@ describe('the string table', () => {
     ['de', false],
     ['uk', false],
     ['', false],
-  ])('delegate supports "%s": %s', (locale, supported) => {
-    expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
-  });
-
-  it('loads the Russian table for any Russian locale and never reloads', async () => {
-    await expect(appLocalizationsDelegate.load('ru-KZ')).resolves.toBeInstanceOf(
-      AppLocalizationsRu,
-    );
-    expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
+  ])('has a table for "%s": %s', (locale, supported) => {
+    expect(isSupportedLocale(locale)).toBe(supported);
   });
 });
 
