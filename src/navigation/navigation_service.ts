@@ -67,6 +67,15 @@ export class NavigationService {
     return NavigationService.instance.pushAndClearStackWithFade(route);
   }
 
+  /** Closes the page on top, as a back arrow does. */
+  static pop(): void {
+    NavigationService.instance.pop();
+  }
+
+  pop(): void {
+    this.navigator?.dispatch({ type: 'GO_BACK' });
+  }
+
   pushWithFade(route: AppRoute): Promise<unknown> {
     const navigator = this.navigator;
     if (navigator === null) return Promise.resolve(undefined);
