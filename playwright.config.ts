@@ -1,18 +1,7 @@
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
+import { ensureBrowser } from './e2e/support/browser';
 import { e2ePort } from './e2e/support/ports';
-
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path)) {
-    throw new Error(
-      `No Chromium at ${path}: install it with \`apt-get install chromium\` or point CHROMIUM_PATH at one.`,
-    );
-  }
-  return path;
-}
 
 export default defineConfig({
   testDir: './e2e',
@@ -27,7 +16,8 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 412, height: 892 },
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Found, or installed once on a machine that can; Playwright never downloads one here.
+      executablePath: ensureBrowser(),
       args: [
         '--disable-gpu',
         '--disable-quic',

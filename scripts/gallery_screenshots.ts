@@ -23,6 +23,8 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { ensureBrowser } from '../e2e/support/browser';
+
 const root = join(__dirname, '..');
 const work = join(tmpdir(), 'cargo-ui-gallery');
 const dist = join(work, 'dist');
@@ -46,14 +48,8 @@ function buildGalleryExport(): void {
       expo: { name: 'Gallery', slug: 'gallery', web: { bundler: 'metro', output: 'single' } },
     }),
   );
-  // The logo's extension is upper-case, which the bundler's default list does not have.
-  writeFileSync(
-    join(work, 'metro.config.js'),
-    "const { getDefaultConfig } = require('expo/metro-config');\n" +
-      'const config = getDefaultConfig(__dirname);\n' +
-      "config.resolver.assetExts.push('JPG');\n" +
-      'module.exports = config;\n',
-  );
+  // The app's bundler settings: its asset types, and a transform cache of this export's own.
+  cpSync(join(root, 'metro.config.js'), join(work, 'metro.config.js'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
@@ -98,7 +94,7 @@ async function main(): Promise<void> {
   buildGalleryExport();
   const server = await serve();
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: ensureBrowser(),
     args: ['--disable-gpu'],
   });
   try {
