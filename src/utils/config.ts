@@ -51,8 +51,54 @@ function isReleaseBuild(): boolean {
 }
 
 let cachedBaseUrl: string | null = null;
+let cachedWebBaseUrl: string | null = null;
 
-/** Everything compiled into the app: the API address, time-outs and the page size. */
+/**
+ * Picks the address of the service's web site: the build setting, else the origin of the API,
+ * whose server also answers the site's pages in development.
+ */
+export function resolveWebBaseUrl({
+  configured,
+  apiBaseUrl,
+}: {
+  readonly configured: string | undefined;
+  readonly apiBaseUrl: string;
+}): string {
+  const setting = configured?.trim();
+  const url = (setting ? setting : new URL(apiBaseUrl).origin).replace(/\/+$/, '');
+  if (hostOf(url) === null) {
+    throw new Error(`The web site address "${url}" is not an absolute http(s) URL`);
+  }
+  return url;
+}
+
+/** The pages of the service's web site, as paths under its address. */
+export const webPagePaths = Object.freeze({
+  // The segment pair twice is the path the site publishes the policy under.
+  privacyPolicy: '/info/privacy/info/privacy',
+  userAgreement: '/info/terms',
+  aboutUs: '/info/about',
+});
+
+export type WebPage = keyof typeof webPagePaths;
+
+/**
+ * The contact entries of the about tab: each address ends in the warehouse's telephone number,
+ * each phone entry is a number in international form followed by the contact's first name.
+ */
+export const aboutEntries = Object.freeze({
+  addresses: Object.freeze([
+    'Ashgabat - Atatürk street 82, warehouse 4, tel. +99312482015',
+    'Urumqi - Hetian road 188, block B, office 12, tel. +869915550142',
+    'Istanbul - Zeytinburnu, Merkezefendi 15, depot 2, tel. +902125550147',
+  ]),
+  phones: Object.freeze(['+99361234567 Aman', '+99365123456 Merdan', '+99362345678 Jeren']),
+});
+
+/**
+ * Everything compiled into the app: the API address, the web site and its pages, the about
+ * entries, time-outs and the page size.
+ */
 export const AppConfig = Object.freeze({
   get apiBaseUrl(): string {
     // Written out in full so that Expo inlines the value at build time.
@@ -63,6 +109,16 @@ export const AppConfig = Object.freeze({
     });
     return cachedBaseUrl;
   },
+  /** The service's web site, without a trailing slash; EXPO_PUBLIC_WEB_BASE_URL sets it. */
+  get webBaseUrl(): string {
+    cachedWebBaseUrl ??= resolveWebBaseUrl({
+      configured: process.env.EXPO_PUBLIC_WEB_BASE_URL,
+      apiBaseUrl: AppConfig.apiBaseUrl,
+    });
+    return cachedWebBaseUrl;
+  },
+  webPagePaths,
+  aboutEntries,
   connectTimeoutMs: 50_000,
   sendTimeoutMs: 50_000,
   receiveTimeoutMs: 50_000,

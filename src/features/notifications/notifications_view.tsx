@@ -1,0 +1,211 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppCubit } from '../../app/app_cubit';
+import { AppErrorWidget } from '../../core/app_error_widget';
+import { AppRefreshControl } from '../../core/app_refresh_control';
+import { AppText } from '../../core/app_text';
+import { SvgIcon } from '../../core/asset_views';
+import { Assets } from '../../core/assets';
+import { languageCodeOf } from '../../l10n/app_localizations';
+import { useToolkitTexts, useTranslation } from '../../l10n/localization_provider';
+import { NavigationService } from '../../navigation/navigation_service';
+import { useHolder } from '../../product/base/holder_scope';
+import { useHolderState } from '../../product/base/use_holder_state';
+import type { NotificationItem } from '../../remote/entities/notifications/notification_item';
+import { useColors } from '../../theme/theme_provider';
+import { AppNotificationBloc } from './app_notification_bloc';
+import { AppNotificationEvent } from './app_notification_event';
+import { notificationTexts } from './notification_texts';
+import { popScreen } from './pop_screen';
+
+/** Whether a scroll position has reached the last tenth of the list, where the next page is asked for. */
+export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return contentOffset.y >= 0.9 * maxExtent;
+}
+
+/**
+ * The notifications screen as the navigator opens it: once its first frame is drawn it asks for
+ * the first page, so every opening shows the list afresh.
+ */
+export function NotificationsView() {
+  const bloc = useHolder(AppNotificationBloc);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => bloc.add(AppNotificationEvent.init()));
+    // An entry closed before its first frame asks for nothing.
+    return () => cancelAnimationFrame(frame);
+  }, [bloc]);
+  return <NotificationsScreen />;
+}
+
+function NotificationsScreen() {
+  const l10n = useTranslation();
+  const back = useToolkitTexts().backButtonTooltip;
+  const colors = useColors();
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+      <View
+        style={{
+          height: 68,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingHorizontal: 16,
+          backgroundColor: colors.bgWhite,
+        }}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={back}
+          onPress={popScreen}
+          style={{ width: 24, height: 44, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <SvgIcon asset={Assets.icons.icLeft} size={20} />
+        </Pressable>
+        <AppText.body2SemiBold fontSize={17}>{l10n.notifications}</AppText.body2SemiBold>
+      </View>
+      <NotificationsBody />
+    </View>
+  );
+}
+
+function NotificationsBody() {
+  const bloc = useHolder(AppNotificationBloc);
+  const colors = useColors();
+  const status = useHolderState(bloc, (state) => state.status);
+  const notifications = useHolderState(bloc, (state) => state.notifications);
+  switch (status.kind) {
+    case 'failure':
+      // The same words for every failure, and a retry that loads the first page again.
+      return <AppErrorWidget onRetry={() => bloc.add(AppNotificationEvent.init())} />;
+    case 'success':
+      return notifications === null || notifications.length === 0 ? (
+        <NotificationsEmptyState />
+      ) : (
+        <NotificationList notifications={notifications} />
+      );
+    default:
+      return (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator color={colors.brand} size={20} />
+        </View>
+      );
+  }
+}
+
+function NotificationsEmptyState() {
+  const l10n = useTranslation();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
+      <SvgIcon asset={Assets.icons.icBell} size={56} />
+      <AppText.body2Medium textAlign="center">{l10n.noNotificationsYet}</AppText.body2Medium>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: 12 }} />;
+}
+
+function NotificationList({ notifications }: { notifications: readonly NotificationItem[] }) {
+  const bloc = useHolder(AppNotificationBloc);
+  const appCubit = useHolder(AppCubit);
+  const colors = useColors();
+  const locale = useHolderState(appCubit, (state) => state.locale);
+  const languageCode = locale === null ? null : languageCodeOf(locale);
+  const lazyLoading = useHolderState(bloc, (state) => state.lazyStatus.kind === 'lazyLoading');
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) bloc.add(AppNotificationEvent.lazyLoad());
+    },
+    [bloc],
+  );
+
+  return (
+    <FlashList
+      data={notifications}
+      extraData={languageCode}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      renderItem={({ item }) => <NotificationListItem item={item} languageCode={languageCode} />}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={
+        lazyLoading ? (
+          <View style={{ paddingVertical: 12, alignItems: 'center' }}>
+            <ActivityIndicator color={colors.brand} size={20} />
+          </View>
+        ) : null
+      }
+      contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      // The pull ends at once; the loading view then stands in until the first page is back.
+      refreshControl={
+        <AppRefreshControl
+          refreshing={false}
+          onRefresh={() => bloc.add(AppNotificationEvent.refresh())}
+        />
+      }
+    />
+  );
+}
+
+const NotificationListItem = memo(function NotificationListItem({
+  item,
+  languageCode,
+}: {
+  item: NotificationItem;
+  languageCode: string | null;
+}) {
+  const colors = useColors();
+  const { title, body } = notificationTexts(item, languageCode);
+  const cargoId = item.cargoId;
+  return (
+    <Pressable
+      accessibilityRole={cargoId === null ? undefined : 'button'}
+      onPress={
+        cargoId === null
+          ? undefined
+          : () =>
+              void NavigationService.pushWithFade({ name: 'cargoDetail', params: { id: cargoId } })
+      }
+      android_ripple={{ color: colors.bgGrey, borderless: false }}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        gap: 12,
+        padding: 16,
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: colors.bgGrey,
+        overflow: 'hidden',
+        backgroundColor: pressed && cargoId !== null ? colors.bgLight : colors.bgWhite,
+      })}
+    >
+      <SvgIcon asset={Assets.icons.icBellSimple} size={28} />
+      <View style={{ flex: 1, alignItems: 'flex-start' }}>
+        {title !== null ? (
+          <AppText.body2SemiBold color={colors.textHeading} maxLines={50} overflow="ellipsis">
+            {title}
+          </AppText.body2SemiBold>
+        ) : null}
+        {body !== null ? (
+          <View style={{ marginTop: title !== null ? 4 : 0 }}>
+            <AppText.body2Medium color={colors.inputLabel} maxLines={100} overflow="ellipsis">
+              {body}
+            </AppText.body2Medium>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
