@@ -1,18 +1,30 @@
-import type { ProfileResponse } from '../remote/entities/auth/auth_models';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Every screen of the root stack and the parameters it is opened with. */
+/** The three pages of the root tabs, in their order. */
+export type RootTabParamList = {
+  orders: undefined;
+  aboutUs: undefined;
+  profile: undefined;
+};
+
+export type RootTabName = keyof RootTabParamList;
+
+/**
+ * Every screen of the root stack and the parameters it is opened with. Parameters are plain
+ * values only, so that a page's address can carry them and the navigator can keep them.
+ */
 export type RootStackParamList = {
   splash: undefined;
   initialLogin: undefined;
   login: undefined;
   signUp: undefined;
-  root: undefined;
+  /** The root tabs, on their first tab unless `screen` names another. */
+  root: NavigatorScreenParams<RootTabParamList> | undefined;
   cargoDetail: { id: number };
   archivedOrders: undefined;
   notifications: undefined;
-  editProfile: { profile?: ProfileResponse | null } | undefined;
+  editProfile: undefined;
   imageViewer: { images: readonly string[]; initialIndex: number };
-  orderSearch: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

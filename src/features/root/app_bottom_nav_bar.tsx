@@ -1,0 +1,71 @@
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SvgIcon } from '../../core/asset_views';
+import { useTranslation } from '../../l10n/localization_provider';
+import { robotoFontFamily } from '../../theme/text_styles';
+import { useColors } from '../../theme/theme_provider';
+import { navigationPages } from './root_view_handler';
+
+// The bar's grey belongs to this bar alone, so it has no token of its own.
+const unselectedGrey = '#999999';
+
+/** The white bottom bar of the root tabs: every item always shows its icon and its label. */
+export function AppBottomNavBar({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const colors = useColors();
+  const pages = navigationPages(useTranslation());
+  const bottomInset = useSafeAreaInsets().bottom;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={{
+        flexDirection: 'row',
+        backgroundColor: colors.bgWhite,
+        borderTopWidth: 1,
+        borderTopColor: colors.navBarBorder,
+        paddingTop: 6,
+        paddingBottom: 6 + bottomInset,
+      }}
+    >
+      {pages.map((page) => {
+        const selected = page.index === currentIndex;
+        const tint = selected ? colors.navBarSelected : unselectedGrey;
+        return (
+          <Pressable
+            key={page.index}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={page.label}
+            // No ripple and no highlight: the tint alone shows the selection.
+            android_ripple={null}
+            onPress={() => onTap(page.index)}
+            style={{ flex: 1, alignItems: 'center' }}
+          >
+            <View style={{ width: 28, height: 28, alignItems: 'center', justifyContent: 'center' }}>
+              <SvgIcon asset={selected ? page.activeIcon : page.icon} size={24} tintColor={tint} />
+            </View>
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={{
+                fontFamily: robotoFontFamily,
+                fontSize: 12,
+                fontWeight: selected ? '500' : '400',
+                letterSpacing: 0.2,
+                color: tint,
+              }}
+            >
+              {page.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,77 @@
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppRegularBtn } from '../../core/app_regular_btn';
+import { AppText } from '../../core/app_text';
+import { AssetImage } from '../../core/asset_views';
+import { Assets } from '../../core/assets';
+import { useTranslation } from '../../l10n/localization_provider';
+import { NavigationService } from '../../navigation/navigation_service';
+import { useColors } from '../../theme/theme_provider';
+
+/** The sign-in entry: the service's picture and the two ways in, log in or create an account. */
+export function InitialLoginView() {
+  const texts = useTranslation();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+      <AssetImage
+        asset={Assets.lineBg}
+        contentFit="cover"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+      />
+      <ScrollView
+        contentContainerStyle={{
+          flexGrow: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingTop: insets.top + 24,
+          paddingBottom: 24,
+          paddingHorizontal: 20,
+        }}
+      >
+        <AssetImage
+          asset={Assets.icons.icLogo}
+          style={{ width: 124, height: 124, borderRadius: 62 }}
+          accessibilityLabel="Cargo"
+        />
+        <AssetImage
+          asset={Assets.icons.icLoginImg}
+          contentFit="contain"
+          style={{ width: '100%', height: 320 }}
+        />
+        <View style={{ gap: 8 }}>
+          <AppText.body1Medium fontSize={26} textAlign="center">
+            {texts.onlineTracking}
+          </AppText.body1Medium>
+          <AppText.body2Regular color={colors.textSecondary} textAlign="center">
+            {texts.trackingTagline}
+          </AppText.body2Regular>
+        </View>
+      </ScrollView>
+      <View
+        style={{
+          backgroundColor: colors.bgWhite,
+          paddingHorizontal: 16,
+          paddingTop: 16,
+          paddingBottom: 16 + insets.bottom,
+          gap: 10,
+        }}
+      >
+        <AppRegularBtn
+          label={texts.logInLabel}
+          backgroundColor={colors.brand}
+          foregroundColor={colors.onBrand}
+          onPressed={() => void NavigationService.pushWithFade({ name: 'login' })}
+        />
+        <AppRegularBtn
+          label={texts.createAccount}
+          backgroundColor={colors.brandContainer}
+          foregroundColor={colors.brand}
+          onPressed={() => void NavigationService.pushWithFade({ name: 'signUp' })}
+        />
+      </View>
+    </View>
+  );
+}

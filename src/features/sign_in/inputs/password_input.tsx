@@ -1,0 +1,72 @@
+import { useMemo, useState } from 'react';
+import { Pressable } from 'react-native';
+import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
+
+import { AppInputField } from '../../../core/app_input_field';
+import { SvgIcon } from '../../../core/asset_views';
+import { Assets } from '../../../core/assets';
+import { FilteringTextInputFormatter } from '../../../core/input_formatters';
+import { useTranslation } from '../../../l10n/localization_provider';
+import { useColors } from '../../../theme/theme_provider';
+import { passwordValidator } from './validators';
+
+const formatters = [FilteringTextInputFormatter.noBlanks];
+
+/**
+ * A password field: hidden at first, with an eye that shows or hides the text while the field
+ * has the focus. A confirmation field names the field whose text it must match.
+ */
+export function PasswordInput<T extends FieldValues>({
+  control,
+  name,
+  label,
+  matches,
+}: {
+  control: Control<T>;
+  name: FieldPathByValue<T, string>;
+  label?: string;
+  /** The field a confirmation must match. */
+  matches?: FieldPathByValue<T, string>;
+}) {
+  const texts = useTranslation();
+  const colors = useColors();
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const rules = useMemo(
+    () => ({
+      validate: (text: string, values: T) =>
+        passwordValidator(
+          texts,
+          matches === undefined ? undefined : () => String(values[matches] ?? ''),
+        )(text) ?? true,
+    }),
+    [texts, matches],
+  );
+  return (
+    <AppInputField
+      control={control}
+      name={name}
+      label={label ?? `${texts.password}:`}
+      hint=""
+      keyboardType="visible-password"
+      obscureText={hidden}
+      formatters={formatters}
+      rules={rules}
+      onFocusChange={setFocused}
+      suffix={
+        focused ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.password}
+            accessibilityState={{ checked: !hidden }}
+            // Pressed before the field would lose the focus, so the eye stays to be tapped again.
+            onPressIn={() => setHidden((value) => !value)}
+            hitSlop={8}
+          >
+            <SvgIcon asset={Assets.icons.icEye} size={24} tintColor={colors.iconSecondary} />
+          </Pressable>
+        ) : null
+      }
+    />
+  );
+}

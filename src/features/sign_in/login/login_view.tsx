@@ -1,0 +1,96 @@
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppForm } from '../../../core/app_form';
+import { AppRegularBtn } from '../../../core/app_regular_btn';
+import { AppText } from '../../../core/app_text';
+import { ToastUtilService } from '../../../core/toast';
+import { useTranslation } from '../../../l10n/localization_provider';
+import { NotificationRouter } from '../../../navigation/notification_router';
+import { useHolder } from '../../../product/base/holder_scope';
+import { useHolderListener } from '../../../product/base/use_holder_listener';
+import { useHolderState } from '../../../product/base/use_holder_state';
+import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
+import { LoginRequest } from '../../../remote/entities/auth/auth_models';
+import { getErrorMessage } from '../../../remote/response_error';
+import { useColors } from '../../../theme/theme_provider';
+import { Helpers } from '../../../utils/helpers';
+import { AuthCubit } from '../../auth/auth_cubit';
+import { PasswordInput } from '../inputs/password_input';
+import { PhoneNumberInput } from '../inputs/phone_number_input';
+import { phoneNumberForRequest } from '../inputs/phone_number_input_formatter';
+import { SignInTopBar, signInTitleFont } from '../sign_in_top_bar';
+import { useSubmitOnce } from '../use_submit_once';
+import { LoginCubit } from './login_cubit';
+import type { LoginState } from './login_state';
+
+interface LoginForm {
+  phone: string;
+  password: string;
+}
+
+/** The login screen: phone number and password; on success the tabs open. */
+export function LoginView() {
+  const texts = useTranslation();
+  const colors = useColors();
+  const bottom = useSafeAreaInsets().bottom;
+  const login = useHolder(LoginCubit);
+  const auth = useHolder(AuthCubit);
+  const busy = useHolderState(login, (state) => state.status.isLoading);
+  const form = useAppForm<LoginForm>({ phone: '', password: '' });
+
+  useHolderListener(login, (state: LoginState) => {
+    const error = state.status.error;
+    if (error !== null) {
+      ToastUtilService.showDanger(getErrorMessage(error));
+    } else if (state.status.kind === 'success' && state.profile !== null) {
+      auth.setAuthState(state.profile);
+      NotificationRouter.goHomeReplayingPending();
+    }
+  });
+
+  const submit = useSubmitOnce(async (values: LoginForm) => {
+    const request = new LoginRequest({
+      phoneNumber: phoneNumberForRequest(values.phone),
+      password: values.password.trim(),
+      deviceId: await Helpers.getDeviceId(),
+      fcmToken: FCMNotificationService.instance.token,
+    });
+    await login.login(request);
+  });
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+      <SignInTopBar />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          flexGrow: 1,
+          justifyContent: 'flex-end',
+          paddingHorizontal: 16,
+          paddingBottom: 24 + bottom,
+        }}
+      >
+        <View style={{ gap: 8, marginBottom: 24 }}>
+          <AppText.body1Medium fontSize={36} fontFamily={signInTitleFont}>
+            {texts.logInLabel}
+          </AppText.body1Medium>
+          <AppText.body1Medium fontSize={16} fontFamily={signInTitleFont}>
+            {texts.logInPrompt}
+          </AppText.body1Medium>
+        </View>
+        <PhoneNumberInput control={form.control} name="phone" />
+        <View style={{ height: 12 }} />
+        <PasswordInput control={form.control} name="password" />
+        <View style={{ height: 20 }} />
+        <AppRegularBtn
+          label={texts.logInLabel}
+          loading={busy}
+          backgroundColor={colors.brand}
+          foregroundColor={colors.onBrand}
+          onPressed={() => void form.handleSubmit(submit)()}
+        />
+      </ScrollView>
+    </View>
+  );
+}

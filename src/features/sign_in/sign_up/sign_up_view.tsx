@@ -1,0 +1,119 @@
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppForm } from '../../../core/app_form';
+import { AppRegularBtn } from '../../../core/app_regular_btn';
+import { AppText } from '../../../core/app_text';
+import { ToastUtilService } from '../../../core/toast';
+import { useTranslation } from '../../../l10n/localization_provider';
+import { NotificationRouter } from '../../../navigation/notification_router';
+import { useHolder } from '../../../product/base/holder_scope';
+import { useHolderListener } from '../../../product/base/use_holder_listener';
+import { useHolderState } from '../../../product/base/use_holder_state';
+import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
+import { SignInRequest } from '../../../remote/entities/auth/auth_models';
+import { getErrorMessage } from '../../../remote/response_error';
+import { useColors } from '../../../theme/theme_provider';
+import { Helpers } from '../../../utils/helpers';
+import { AuthCubit } from '../../auth/auth_cubit';
+import { BaseInput } from '../inputs/base_input';
+import { PasswordInput } from '../inputs/password_input';
+import { PhoneNumberInput } from '../inputs/phone_number_input';
+import { phoneNumberForRequest } from '../inputs/phone_number_input_formatter';
+import { SignInTopBar, signInTitleFont } from '../sign_in_top_bar';
+import { useSubmitOnce } from '../use_submit_once';
+import { SignUpCubit } from './sign_up_cubit';
+import type { SignUpState } from './sign_up_state';
+
+interface SignUpForm {
+  name: string;
+  surname: string;
+  trademark: string;
+  phone: string;
+  password: string;
+  confirmPassword: string;
+}
+
+const emptyForm: SignUpForm = {
+  name: '',
+  surname: '',
+  trademark: '',
+  phone: '',
+  password: '',
+  confirmPassword: '',
+};
+
+/** The registration screen; on success the new customer lands on the tabs. */
+export function SignUpView() {
+  const texts = useTranslation();
+  const colors = useColors();
+  const bottom = useSafeAreaInsets().bottom;
+  const signUp = useHolder(SignUpCubit);
+  const auth = useHolder(AuthCubit);
+  const busy = useHolderState(signUp, (state) => state.status.isLoading);
+  const form = useAppForm<SignUpForm>(emptyForm);
+
+  useHolderListener(signUp, (state: SignUpState) => {
+    const error = state.status.error;
+    if (error !== null) {
+      ToastUtilService.showDanger(getErrorMessage(error));
+    } else if (state.status.kind === 'success' && state.profileResponse !== null) {
+      auth.setAuthState(state.profileResponse.user);
+      NotificationRouter.goHomeReplayingPending();
+    }
+  });
+
+  const submit = useSubmitOnce(async (values: SignUpForm) => {
+    const request = new SignInRequest({
+      name: values.name.trim(),
+      surname: values.surname.trim(),
+      phoneNumber: phoneNumberForRequest(values.phone),
+      password: values.password.trim(),
+      productCode: values.trademark.trim(),
+      deviceId: await Helpers.getDeviceId(),
+      fcmToken: FCMNotificationService.instance.token,
+    });
+    await signUp.signUp(request);
+  });
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+      <SignInTopBar />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 12 }}
+      >
+        <View style={{ gap: 8, marginBottom: 24 }}>
+          <AppText.body1Medium fontSize={36} fontFamily={signInTitleFont}>
+            {texts.createAccount}
+          </AppText.body1Medium>
+          <AppText.body1Medium fontSize={16} fontFamily={signInTitleFont}>
+            {texts.signUpPrompt}
+          </AppText.body1Medium>
+        </View>
+        <View style={{ gap: 12 }}>
+          <BaseInput control={form.control} name="name" label={texts.yourName} required />
+          <BaseInput control={form.control} name="surname" label={texts.yourSurname} required />
+          <BaseInput control={form.control} name="trademark" label={texts.trademark} />
+          <PhoneNumberInput control={form.control} name="phone" />
+          <PasswordInput control={form.control} name="password" />
+          <PasswordInput
+            control={form.control}
+            name="confirmPassword"
+            label={texts.confirmPassword}
+            matches="password"
+          />
+        </View>
+      </ScrollView>
+      <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 + bottom }}>
+        <AppRegularBtn
+          label={texts.createAccount}
+          loading={busy}
+          backgroundColor={colors.brand}
+          foregroundColor={colors.onBrand}
+          onPressed={() => void form.handleSubmit(submit)()}
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useEffectEvent } from 'react';
+import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AssetImage } from '../../core/asset_views';
+import { Assets } from '../../core/assets';
+import { useToolkitTexts } from '../../l10n/localization_provider';
+import { NavigationService } from '../../navigation/navigation_service';
+import { NotificationRouter } from '../../navigation/notification_router';
+import { useHolder } from '../../product/base/holder_scope';
+import { useHolderListener } from '../../product/base/use_holder_listener';
+import { useHolderState } from '../../product/base/use_holder_state';
+import { useColors } from '../../theme/theme_provider';
+import { LoadingIndicator } from '../../core/loading_indicator';
+import { AuthCubit } from '../auth/auth_cubit';
+import type { AuthState } from '../auth/auth_state';
+
+/** A circular arrow drawn from plain views, the size of an icon. */
+function RefreshIcon({ color }: { color: string }) {
+  return (
+    <View style={{ width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 18,
+          height: 18,
+          borderRadius: 9,
+          borderWidth: 2.5,
+          borderColor: color,
+          borderTopColor: 'transparent',
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          top: 1,
+          right: 2,
+          width: 0,
+          height: 0,
+          borderLeftWidth: 6,
+          borderLeftColor: color,
+          borderTopWidth: 4,
+          borderTopColor: 'transparent',
+          borderBottomWidth: 4,
+          borderBottomColor: 'transparent',
+        }}
+      />
+    </View>
+  );
+}
+
+/** Where a new session state sends the user from the splash. */
+export function routeFromSplash(state: AuthState): void {
+  if (state.type === 'authenticated') {
+    NotificationRouter.goHomeThen(state.notification?.item ?? null);
+  } else if (state.type === 'unAuthenticated') {
+    // The splash stays beneath the sign-in screens, so a later sign-in reaches it again.
+    void NavigationService.pushWithFade({ name: 'initialLogin' });
+  }
+}
+
+/** The first page: checks the stored session, then leaves for the sign-in screens or the tabs. */
+export function SplashView() {
+  const auth = useHolder(AuthCubit);
+  const state = useHolderState(auth);
+  const colors = useColors();
+  const refreshLabel = useToolkitTexts().refreshIndicatorSemanticLabel;
+  const bottomInset = useSafeAreaInsets().bottom;
+
+  const checkAuth = useEffectEvent(() => void auth.checkState());
+
+  useEffect(() => {
+    // The check starts once the first frame is on screen, so the logo shows at once.
+    const frame = requestAnimationFrame(() => checkAuth());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useHolderListener(auth, routeFromSplash);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <AssetImage
+          asset={Assets.icons.icLogo}
+          style={{ height: 150, width: 150, borderRadius: 99 }}
+          accessibilityLabel="Cargo"
+        />
+      </View>
+      <View style={{ height: 24 }} />
+      <View style={{ alignItems: 'center', minHeight: 40, justifyContent: 'center' }}>
+        {state.type === 'authChecking' ? <LoadingIndicator.threeBounce /> : null}
+        {state.type === 'authCheckingFailure' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={refreshLabel}
+            onPress={() => void auth.checkState()}
+            hitSlop={8}
+            style={{ padding: 8 }}
+          >
+            <RefreshIcon color={colors.brand} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={{ height: bottomInset + 24 }} />
+    </View>
+  );
+}

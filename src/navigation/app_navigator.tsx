@@ -1,0 +1,76 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { RootView } from '../features/root/root_view';
+import { InitialLoginView } from '../features/sign_in/initial_login_view';
+import { LoginView } from '../features/sign_in/login/login_view';
+import { SignUpView } from '../features/sign_in/sign_up/sign_up_view';
+import { SplashView } from '../features/splash/splash_view';
+import { useColors } from '../theme/theme_provider';
+import { FadePageRoute } from '../transitions/fade_transition';
+import { navigationRef } from './navigation_ref';
+import type { RootStackParamList } from './routes';
+import {
+  ArchivedOrdersView,
+  CargoDetailScreen,
+  EditProfileView,
+  ImageViewPage,
+  NotificationsView,
+} from './screens';
+import { linkingConfig } from './web_addresses';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function CargoDetailPage({ route }: StackScreenProps<RootStackParamList, 'cargoDetail'>) {
+  return <CargoDetailScreen id={route.params.id} />;
+}
+
+function ImageViewerPage({ route }: StackScreenProps<RootStackParamList, 'imageViewer'>) {
+  return <ImageViewPage images={route.params.images} initialIndex={route.params.initialIndex} />;
+}
+
+// Every start, a reload included, begins at the splash: the session is checked before any page
+// behind the sign-in is drawn, and the address the browser asked for is opened after it.
+const startState = { routes: [{ name: 'splash' as const }] };
+
+const linking = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: linkingConfig,
+};
+
+/** The one stack of the app; every page fades in and out. */
+export function AppNavigator() {
+  const colors = useColors();
+  const theme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, background: colors.bgWhite, card: colors.bgWhite },
+    }),
+    [colors],
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={startState}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName="splash" screenOptions={FadePageRoute}>
+        <Stack.Screen name="splash" component={SplashView} />
+        <Stack.Screen name="initialLogin" component={InitialLoginView} />
+        <Stack.Screen name="login" component={LoginView} />
+        <Stack.Screen name="signUp" component={SignUpView} />
+        <Stack.Screen name="root" component={RootView} />
+        <Stack.Screen name="cargoDetail" component={CargoDetailPage} />
+        <Stack.Screen name="archivedOrders" component={ArchivedOrdersView} />
+        <Stack.Screen name="notifications" component={NotificationsView} />
+        <Stack.Screen name="editProfile" component={EditProfileView} />
+        <Stack.Screen name="imageViewer" component={ImageViewerPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
