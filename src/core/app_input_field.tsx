@@ -1,166 +1,177 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+/**
+ * `AppInputField`: the app's one text field, bound by name to a react-hook-form form.
+ *
+ * A screen makes its form with `useAppForm` (`./app_form`), binds each field by name and submits
+ * through the form's `handleSubmit`, which checks every field first:
+ *
+ *     const form = useAppForm<{ phone: string; password: string }>({ phone: '', password: '' });
+ *
+ *     <AppInputField
+ *       control={form.control}
+ *       name="phone"
+ *       rules={{ validate: (text) => (text === '' ? 'Phone number is required.' : true) }}
+ *       formatters={[FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(8)]}
+ *       label="Phone Number:"
+ *       hint="61 00 00 00"
+ *       keyboardType="phone-pad"
+ *       prefix={<Text>+993</Text>}
+ *     />
+ *     <AppRegularBtn label="Log In" onPressed={form.handleSubmit((values) => login(values))} />
+ *
+ * Props:
+ * - `control`, `name`: the form and the name of a text value in it (its default value comes from
+ *   the form's `defaultValues`; `form.setValue` / `form.reset` change it from the screen).
+ * - `rules`: react-hook-form rules; validators are plain functions in `rules.validate`,
+ *   `(text, values) => message | true`, so a confirmation field can read another field through
+ *   `values` (add `deps: ['password']` to check it again when that field changes).
+ * - `formatters`: pure `TextInputFormatter`s (`./input_formatters`), applied in order to every edit
+ *   before the form sees the text; each gets the previous value and the proposed value, text and
+ *   selection, and the field shows the cursor the last one places.
+ * - `label` (drawn above the field), `hint` (shown while empty), `obscureText`, `keyboardType`,
+ *   `prefix` and `suffix` (views before and after the text; the suffix gets at least 24 by 24).
+ * - `enabled` (default true): a disabled field takes no input and shows no cursor, but keeps its
+ *   value and is still checked when the form is submitted.
+ * - `onFocusChange(focused)`: told when the field gains or loses the keyboard focus.
+ * - `testID`.
+ *
+ * A field's message appears once the user has edited it, or when the form is submitted. A tap that
+ * leaves the cursor just before the last character moves it to the end of the text.
+ */
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useController,
+  type FieldPathByValue,
+  type FieldValues,
+  type UseControllerProps,
+} from 'react-hook-form';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { robotoFontFamily } from '../theme/cargo_theme';
-import { useColors, useTheme } from '../theme/theme_provider';
-import { useFormController } from './app_form';
-import { markFieldTouched } from './focus_release';
+import { robotoFontFamily } from '../theme/text_styles';
+import { useColors } from '../theme/theme_provider';
 import { AppText } from './app_text';
+import { markFieldTouched } from './focus_release';
 import {
+  applyFormatters,
   cursorAfterEdit,
-  type TextEditingController,
+  textValue,
   type TextEditingValue,
   type TextInputFormatter,
-} from './text_editing';
+} from './input_formatters';
 
-export interface ContentPadding {
-  readonly left: number;
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-}
+type Selection = TextEditingValue['selection'];
 
-const defaultPadding: ContentPadding = { left: 10, right: 10, top: 13, bottom: 13 };
-
-/** One text field with an optional label above it, the app's only text input. */
-export function AppInputField({
-  controller,
-  inputRef,
-  hint,
-  label,
-  enabled = true,
-  obscureText = false,
-  keyboardType,
-  inputFormatters = [],
-  validator,
-  onChanged,
-  onFocusChange,
-  prefix,
-  suffix,
-  contentPadding = defaultPadding,
-  useFillColor = false,
-  fillColor,
-  useThemeBorders = false,
-  testID,
-}: {
-  controller: TextEditingController;
-  inputRef?: Ref<TextInput>;
-  hint?: string;
+export interface AppInputFieldProps<T extends FieldValues, N extends FieldPathByValue<T, string>> {
+  control: UseControllerProps<T, N>['control'];
+  name: N;
+  rules?: UseControllerProps<T, N>['rules'];
+  formatters?: readonly TextInputFormatter[];
   label?: string;
+  hint?: string;
   enabled?: boolean;
   obscureText?: boolean;
   keyboardType?: KeyboardTypeOptions;
-  inputFormatters?: readonly TextInputFormatter[];
-  validator?: (text: string) => string | null;
-  onChanged?: (text: string) => void;
-  onFocusChange?: (focused: boolean) => void;
   prefix?: ReactNode;
   suffix?: ReactNode;
-  contentPadding?: ContentPadding;
-  useFillColor?: boolean;
-  fillColor?: string;
-  useThemeBorders?: boolean;
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
-}) {
+}
+
+const padding = { horizontal: 10, vertical: 13 } as const;
+
+export function AppInputField<T extends FieldValues, N extends FieldPathByValue<T, string>>({
+  control,
+  name,
+  rules,
+  formatters = [],
+  label,
+  hint,
+  enabled = true,
+  obscureText = false,
+  keyboardType,
+  prefix,
+  suffix,
+  onFocusChange,
+  testID,
+}: AppInputFieldProps<T, N>) {
   const colors = useColors();
-  const decoration = useTheme().inputDecoration;
-  const form = useFormController();
-  const value = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.value,
-  );
-  const [focused, setFocused] = useState(false);
-  const [interacted, setInteracted] = useState(false);
-  const [forcedSelection, setForcedSelection] = useState<TextEditingValue['selection']>();
-  const [tapped, setTapped] = useState(false);
+  const {
+    field: { value, onChange, onBlur, ref },
+    fieldState,
+  } = useController({ control, name, rules });
+  const text: string = typeof value === 'string' ? value : '';
+  // The text with the platform's last reported selection. Handlers read it rather than `text`,
+  // since the platform may report the selection before the edit has been drawn.
+  const latest = useRef<TextEditingValue>(textValue(text));
+  useLayoutEffect(() => {
+    // Text set by the screen (reset, setValue) leaves the cursor at its end.
+    if (latest.current.text !== text) latest.current = textValue(text);
+  }, [text]);
+  const tapped = useRef(false);
+  const [forcedSelection, setForcedSelection] = useState<Selection>();
 
-  useEffect(() => {
-    if (!form) return;
-    return form.register(() => {
-      setInteracted(true);
-      return !validator || validator(controller.text) === null;
-    });
-  }, [form, validator, controller]);
-
-  // Messages appear once the user has touched the field, or when the form is submitted.
-  const error = validator && interacted ? validator(value.text) : null;
-
-  function onChangeText(text: string) {
-    const old = controller.value;
-    const cursor = cursorAfterEdit(old.text, text);
-    const proposed: TextEditingValue = { text, selection: { start: cursor, end: cursor } };
-    const formatted = inputFormatters.reduce(
-      (current, formatter) => formatter.formatEditUpdate(old, current),
-      proposed,
-    );
-    controller.setValue(formatted);
-    setInteracted(true);
-    if (formatted.text !== text || formatted.selection.start !== cursor) {
+  function onChangeText(proposedText: string) {
+    const old = latest.current;
+    const cursor = cursorAfterEdit(old.text, proposedText);
+    const formatted = applyFormatters(formatters, old, textValue(proposedText, cursor));
+    latest.current = formatted;
+    if (formatted.text !== proposedText || formatted.selection.start !== cursor) {
       setForcedSelection(formatted.selection);
     }
-    if (formatted.text !== old.text) onChanged?.(formatted.text);
+    onChange(formatted.text);
   }
 
-  function onSelectionChange(selection: { start: number; end: number }) {
+  function onSelectionChange(selection: Selection) {
     setForcedSelection(undefined);
-    const length = controller.text.length;
+    const length = latest.current.text.length;
     // A tap that lands just before the last character means the end of the text.
-    if (tapped && selection.start === selection.end && selection.start === length - 1) {
+    if (tapped.current && selection.start === selection.end && selection.start === length - 1) {
       setForcedSelection({ start: length, end: length });
     }
-    setTapped(false);
-    controller.setValue({ text: controller.text, selection });
+    tapped.current = false;
+    latest.current = { text: latest.current.text, selection };
   }
 
-  const border = (() => {
-    if (!useThemeBorders) return { color: 'transparent', width: 1, radius: 12 };
-    if (error) return focused ? decoration.focusedErrorBorder : decoration.errorBorder;
-    if (!enabled) return decoration.disabledBorder;
-    return focused ? decoration.focusedBorder : decoration.enabledBorder;
-  })();
+  const error = fieldState.error?.message;
 
   return (
     <View>
       {label !== undefined ? (
         <View style={{ marginBottom: 4 }}>
-          <AppText.body2Medium color="#6D788D">{label}</AppText.body2Medium>
+          <AppText.body2Medium color={colors.inputLabel}>{label}</AppText.body2Medium>
         </View>
       ) : null}
       <View
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          borderRadius: border.radius,
-          borderWidth: border.width,
-          borderColor: border.color,
-          backgroundColor: useFillColor && fillColor ? fillColor : '#F3F3F3',
-          paddingLeft: contentPadding.left,
-          paddingRight: contentPadding.right,
+          borderRadius: 12,
+          borderWidth: 1,
+          borderColor: 'transparent',
+          backgroundColor: colors.inputFill,
+          paddingLeft: padding.horizontal,
+          paddingRight: padding.horizontal,
         }}
       >
         {prefix}
         <TextInput
-          ref={inputRef}
+          ref={ref}
           testID={testID}
           accessibilityLabel={label}
-          value={value.text}
+          value={text}
           selection={forcedSelection}
           onChangeText={onChangeText}
           onSelectionChange={(event) => onSelectionChange(event.nativeEvent.selection)}
           onPressIn={() => {
             markFieldTouched();
-            setTapped(true);
+            tapped.current = true;
           }}
-          onFocus={() => {
-            setFocused(true);
-            onFocusChange?.(true);
-          }}
+          onFocus={() => onFocusChange?.(true)}
           onBlur={() => {
-            setFocused(false);
+            onBlur();
             onFocusChange?.(false);
           }}
           placeholder={hint}
-          placeholderTextColor={decoration.hintStyle.color}
+          placeholderTextColor={colors.onSurfaceVariant}
           editable={enabled}
           caretHidden={!enabled}
           secureTextEntry={obscureText}
@@ -172,8 +183,8 @@ export function AppInputField({
           textAlignVertical="center"
           style={{
             flex: 1,
-            paddingTop: contentPadding.top,
-            paddingBottom: contentPadding.bottom,
+            paddingTop: padding.vertical,
+            paddingBottom: padding.vertical,
             fontFamily: robotoFontFamily,
             fontSize: 16,
             fontWeight: '500',
@@ -191,7 +202,7 @@ export function AppInputField({
       </View>
       {error ? (
         <View style={{ marginTop: 4, marginLeft: 4 }}>
-          <AppText.body4Regular color={decoration.errorStyle.color}>{error}</AppText.body4Regular>
+          <AppText.body4Regular color={colors.error}>{error}</AppText.body4Regular>
         </View>
       ) : null}
     </View>

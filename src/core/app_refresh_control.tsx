@@ -1,6 +1,7 @@
 import { RefreshControl } from 'react-native';
 
 import { useToolkitTexts } from '../l10n/localization_provider';
+import { useColors } from '../theme/theme_provider';
 
 /** Pull-to-refresh in the app's green, announced in the current language. */
 export function AppRefreshControl({
@@ -11,12 +12,13 @@ export function AppRefreshControl({
   onRefresh: () => void;
 }) {
   const label = useToolkitTexts().refreshIndicatorSemanticLabel;
+  const colors = useColors();
   return (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={['#009860']}
-      tintColor="#009860"
+      colors={[colors.brand]}
+      tintColor={colors.brand}
       title={label}
       accessibilityLabel={label}
     />

@@ -1,14 +1,15 @@
 import { Pressable, View } from 'react-native';
 
-import { LoadingIndicator } from '../utils/loading_indicator';
+import { LoadingIndicator } from './loading_indicator';
+import { useColors } from '../theme/theme_provider';
 import { AppText } from './app_text';
 
 /** A pill-shaped filled button; while loading it is dimmed, shows a spinner and ignores taps. */
 export function AppRegularBtn({
   label,
   onPressed,
-  backgroundColor = '#009860',
-  foregroundColor = '#FFFFFF',
+  backgroundColor,
+  foregroundColor,
   padding = 16,
   labelSize = 18,
   loading = false,
@@ -23,6 +24,9 @@ export function AppRegularBtn({
   loading?: boolean;
   testID?: string;
 }) {
+  const colors = useColors();
+  const background = backgroundColor ?? colors.buttonPrimary;
+  const foreground = foregroundColor ?? colors.onBrand;
   return (
     <Pressable
       testID={testID}
@@ -33,7 +37,7 @@ export function AppRegularBtn({
       onPress={loading ? undefined : onPressed}
       style={({ pressed }) => ({
         borderRadius: 70,
-        backgroundColor,
+        backgroundColor: background,
         padding,
         alignItems: 'center',
         justifyContent: 'center',
@@ -41,10 +45,10 @@ export function AppRegularBtn({
       })}
     >
       {loading ? (
-        <LoadingIndicator.circle color={foregroundColor} />
+        <LoadingIndicator.circle color={foreground} />
       ) : (
         <View>
-          <AppText.heading4Medium color={foregroundColor} fontSize={labelSize}>
+          <AppText.heading4Medium color={foreground} fontSize={labelSize}>
             {label}
           </AppText.heading4Medium>
         </View>

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { robotoFontFamily } from '../theme/cargo_theme';
+import {
+  robotoFontFamily,
+  textLetterSpacing,
+  textStyleTable,
+  type TextStyleName,
+} from '../theme/text_styles';
 
-type Weight = '400' | '500' | '600';
 type TextAlign = NonNullable<TextStyle['textAlign']>;
 /** How a text that does not fit its lines is cut. */
 export type TextOverflow = 'ellipsis' | 'clip';
@@ -19,7 +23,9 @@ interface LaidOutProps {
   testID?: string;
 }
 
-function draw(size: number, fontWeight: Weight, fixed: Partial<LaidOutProps> = {}) {
+function draw(name: TextStyleName) {
+  const style = textStyleTable[name];
+  const fixed: Partial<LaidOutProps> = 'fixed' in style ? style.fixed : {};
   function NamedText(props: LaidOutProps) {
     const merged = { ...props, ...fixed };
     return (
@@ -31,9 +37,9 @@ function draw(size: number, fontWeight: Weight, fixed: Partial<LaidOutProps> = {
         ellipsizeMode={merged.overflow === 'clip' ? 'clip' : 'tail'}
         style={{
           fontFamily: merged.fontFamily ?? robotoFontFamily,
-          fontSize: merged.fontSize ?? size,
-          fontWeight,
-          letterSpacing: 0.2,
+          fontSize: merged.fontSize ?? style.fontSize,
+          fontWeight: style.fontWeight,
+          letterSpacing: textLetterSpacing,
           textAlign: merged.textAlign,
           ...(merged.color === undefined ? {} : { color: merged.color }),
         }}
@@ -52,24 +58,27 @@ type Pick2<K extends keyof LaidOutProps> = Pick<LaidOutProps, 'children' | 'test
  * it allows; what a style fixes (size, alignment) cannot be overridden.
  */
 export const AppText = {
-  heading4Medium: draw(18, '500') as (props: Pick2<'color' | 'fontSize'>) => ReactNode,
-  heading4SemiBold: draw(18, '600', { textAlign: 'center' }) as (props: Pick2<never>) => ReactNode,
-  body1SemiBold: draw(18, '600', { fontSize: 18 }) as (props: Pick2<never>) => ReactNode,
-  body1Medium: draw(18, '500') as (
+  heading4Medium: draw('heading4Medium') as (props: Pick2<'color' | 'fontSize'>) => ReactNode,
+  heading4SemiBold: draw('heading4SemiBold') as (props: Pick2<never>) => ReactNode,
+  body1SemiBold: draw('body1SemiBold') as (props: Pick2<never>) => ReactNode,
+  body1Medium: draw('body1Medium') as (
     props: Pick2<'fontFamily' | 'textAlign'> & { fontSize: number },
   ) => ReactNode,
-  body2SemiBold: draw(16, '600') as (
+  body2SemiBold: draw('body2SemiBold') as (
     props: Pick2<'color' | 'fontSize' | 'maxLines' | 'overflow'>,
   ) => ReactNode,
-  body2Medium: draw(16, '500') as (
+  body2Medium: draw('body2Medium') as (
     props: Pick2<'color' | 'fontSize' | 'maxLines' | 'overflow' | 'textAlign'>,
   ) => ReactNode,
-  body2Regular: draw(16, '400') as (props: Pick2<'color' | 'fontSize' | 'textAlign'>) => ReactNode,
-  body3Medium: draw(14, '500', { fontSize: 14 }) as (props: Pick2<'color'>) => ReactNode,
-  body3Regular: draw(14, '400') as (props: Pick2<'color' | 'fontSize' | 'textAlign'>) => ReactNode,
-  // Named for 12 but drawn at 14, as every screen that uses it expects.
-  body4Medium: draw(12, '500', { fontSize: 14 }) as (props: Pick2<never>) => ReactNode,
-  body4Regular: draw(12, '400', { fontSize: 12 }) as (
+  body2Regular: draw('body2Regular') as (
+    props: Pick2<'color' | 'fontSize' | 'textAlign'>,
+  ) => ReactNode,
+  body3Medium: draw('body3Medium') as (props: Pick2<'color'>) => ReactNode,
+  body3Regular: draw('body3Regular') as (
+    props: Pick2<'color' | 'fontSize' | 'textAlign'>,
+  ) => ReactNode,
+  body4Medium: draw('body4Medium') as (props: Pick2<never>) => ReactNode,
+  body4Regular: draw('body4Regular') as (
     props: Pick2<'color' | 'maxLines' | 'overflow'>,
   ) => ReactNode,
 };

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { useToolkitTexts } from '../l10n/localization_provider';
-import type { AppColorTokens } from '../product/theme/app_color_tokens';
+import type { AppColorTokenValues } from '../theme/app_color_tokens';
 import { useColors } from '../theme/theme_provider';
 import { Assets } from './assets';
 import { SvgIcon } from './asset_views';
@@ -13,7 +13,7 @@ export function BackBtn({
   testID,
 }: {
   onPressed: () => void;
-  colors?: AppColorTokens;
+  colors?: AppColorTokenValues;
   testID?: string;
 }) {
   const themeColors = useColors();

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
 
+import { withOpacity } from '../theme/color_lerp';
+import { useColors } from '../theme/theme_provider';
 import { AppText } from './app_text';
 
 const listeners = new Set<() => void>();
@@ -41,6 +43,7 @@ export function isLoadingDialogOpen(): boolean {
 /** Where the waiting dialog is drawn; mount it once at the root, beside `ToastHost`. */
 export function LoadingDialogHost() {
   const visible = useSyncExternalStore(subscribe, isLoadingDialogOpen, isLoadingDialogOpen);
+  const colors = useColors();
   return (
     <Modal
       visible={visible}
@@ -54,16 +57,16 @@ export function LoadingDialogHost() {
           accessibilityRole="progressbar"
           testID="loading-dialog"
           style={{
-            backgroundColor: '#FFFFFF',
+            backgroundColor: colors.bgWhite,
             borderRadius: 12,
             paddingHorizontal: 24,
             paddingVertical: 20,
             alignItems: 'center',
             gap: 12,
-            boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.12)',
+            boxShadow: `0px 4px 16px ${withOpacity(colors.shadow, 0.12)}`,
           }}
         >
-          <ActivityIndicator color="#009860" />
+          <ActivityIndicator color={colors.brand} />
           {/* Fixed text, the same in every language. */}
           <AppText.body2Medium>Please wait...</AppText.body2Medium>
         </View>

@@ -2,8 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
 
+import { withOpacity } from '../theme/color_lerp';
+import { useColors } from '../theme/theme_provider';
+
 /** The placeholder of a loading picture: grey with a white sheen sweeping left to right. */
 export function ShimmerWrapper({ width, height }: { width?: number; height?: number }) {
+  const colors = useColors();
   const [boxWidth, setBoxWidth] = useState(width ?? 0);
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -30,7 +34,7 @@ export function ShimmerWrapper({ width, height }: { width?: number; height?: num
       style={{
         width: width ?? '100%',
         height: height ?? '100%',
-        backgroundColor: '#E4E4E4',
+        backgroundColor: colors.shimmerBase,
         overflow: 'hidden',
       }}
     >
@@ -44,7 +48,11 @@ export function ShimmerWrapper({ width, height }: { width?: number; height?: num
         }}
       >
         <LinearGradient
-          colors={['#FFFFFF00', '#FFFFFFCC', '#FFFFFF00']}
+          colors={[
+            withOpacity(colors.bgWhite, 0),
+            withOpacity(colors.bgWhite, 0.8),
+            withOpacity(colors.bgWhite, 0),
+          ]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={{ flex: 1 }}

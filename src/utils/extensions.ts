@@ -1,7 +1,7 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { PixelRatio, useWindowDimensions, View } from 'react-native';
 
-import type { AppColorTokens } from '../product/theme/app_color_tokens';
+import type { ThemeColors } from '../theme/theme_provider';
 import { useColors } from '../theme/theme_provider';
 
 /** An empty box `n` pixels high. */
@@ -34,6 +34,6 @@ export function useWithDevicePixel(): number {
 }
 
 /** The theme's `AppColorTokens`, the `colors` of every screen. */
-export function useThemeColors(): AppColorTokens {
+export function useThemeColors(): ThemeColors {
   return useColors();
 }

@@ -1,64 +1,198 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppForm, FormController } from '../app_form';
+import { useAppForm } from '../app_form';
 import { AppInputField } from '../app_input_field';
+import { AppRegularBtn } from '../app_regular_btn';
 import { markFieldTouched, releaseFocusUnlessFieldTouched } from '../focus_release';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
-  TextEditingController,
   textValue,
-} from '../text_editing';
+  type TextInputFormatter,
+} from '../input_formatters';
 
-const required = (text: string) => (text === '' ? 'Password is required.' : null);
+interface Values {
+  phone: string;
+  password: string;
+  confirm: string;
+  trademark: string;
+}
 
-describe('AppInputField', () => {
-  it('shows its label and checks the text only once the user has typed', () => {
-    const controller = new TextEditingController();
-    render(<AppInputField controller={controller} label="Password:" validator={required} />);
-    expect(screen.getByText('Password:')).toBeOnTheScreen();
-    expect(screen.queryByText('Password is required.')).toBeNull();
+const required = (message: string) => (text: string) => (text === '' ? message : true);
+const phoneFormatters: readonly TextInputFormatter[] = [
+  FilteringTextInputFormatter.digitsOnly,
+  FilteringTextInputFormatter.noBlanks,
+  new LengthLimitingTextInputFormatter(8),
+];
 
-    fireEvent.changeText(screen.getByLabelText('Password:'), 'a');
-    expect(screen.queryByText('Password is required.')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Password:'), '');
-    expect(screen.getByText('Password is required.')).toBeOnTheScreen();
+/** A small sign-up-like form: the way the screens bind their fields. */
+function TestForm({
+  defaults = {},
+  onSubmit = () => {},
+}: {
+  defaults?: Partial<Values>;
+  onSubmit?: (values: Values) => void;
+}) {
+  const form = useAppForm<Values>({
+    phone: '',
+    password: '',
+    confirm: '',
+    trademark: '',
+    ...defaults,
   });
-
-  it('runs the formatters in order and hands the whole text to onChanged', () => {
-    const controller = new TextEditingController();
-    const changes: string[] = [];
-    render(
+  return (
+    <>
       <AppInputField
-        controller={controller}
-        label="Phone"
-        inputFormatters={[
-          FilteringTextInputFormatter.digitsOnly,
-          new LengthLimitingTextInputFormatter(8),
-        ]}
-        onChanged={(text) => changes.push(text)}
-      />,
-    );
-    fireEvent.changeText(screen.getByLabelText('Phone'), '+993 61-00-00-00');
-    expect(controller.text).toBe('99361000');
-    expect(screen.getByDisplayValue('99361000')).toBeOnTheScreen();
-    expect(changes).toEqual(['99361000']);
+        control={form.control}
+        name="phone"
+        label="Phone Number:"
+        hint="61 00 00 00"
+        keyboardType="phone-pad"
+        formatters={phoneFormatters}
+        rules={{ validate: required('Phone number is required.') }}
+      />
+      <AppInputField
+        control={form.control}
+        name="password"
+        label="Password:"
+        obscureText
+        formatters={[FilteringTextInputFormatter.noBlanks]}
+        rules={{ validate: required('Password is required.') }}
+      />
+      <AppInputField
+        control={form.control}
+        name="confirm"
+        label="Confirm Password"
+        rules={{
+          validate: (text, values) =>
+            text.trim() === values.password.trim() ? true : 'Passwords do not match',
+        }}
+      />
+      <AppInputField
+        control={form.control}
+        name="trademark"
+        label="Trademark"
+        enabled={false}
+        rules={{ validate: required('Trademark не может быть пустым') }}
+      />
+      <AppRegularBtn label="Submit" onPressed={form.handleSubmit(onSubmit)} />
+      <AppRegularBtn label="Fill" onPressed={() => form.setValue('phone', '61000000')} />
+    </>
+  );
+}
+
+// react-hook-form validates asynchronously: let its checks finish before looking.
+async function edit(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+  await act(async () => {});
+}
+
+async function submit() {
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await act(async () => {});
+}
+
+describe('AppInputField in a form', () => {
+  it('shows its label and hint, and checks the text only once the user has edited it', () => {
+    render(<TestForm />);
+    expect(screen.getByText('Password:')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('61 00 00 00')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Password:'), 'blur');
+    expect(screen.queryByText('Password is required.')).toBeNull();
   });
 
-  it('shows every message when the form is submitted untouched', () => {
-    const form = new FormController();
-    render(
-      <AppForm controller={form}>
-        <AppInputField controller={new TextEditingController()} validator={required} />
-        <AppInputField controller={new TextEditingController('x')} validator={required} />
-      </AppForm>,
-    );
-    let valid = true;
-    act(() => {
-      valid = form.validate();
+  it('checks a field again on each edit once the user has edited it', async () => {
+    render(<TestForm />);
+    await edit('Password:', 'a');
+    expect(screen.queryByText('Password is required.')).toBeNull();
+    await edit('Password:', '');
+    expect(screen.getByText('Password is required.')).toBeOnTheScreen();
+    await edit('Password:', 'b');
+    expect(screen.queryByText('Password is required.')).toBeNull();
+    // The other fields were never edited, so they say nothing yet.
+    expect(screen.queryByText('Phone number is required.')).toBeNull();
+  });
+
+  it('checks every field on submit, shows each message and does not submit', async () => {
+    const onSubmit = jest.fn();
+    render(<TestForm onSubmit={onSubmit} />);
+    await submit();
+    expect(screen.getByText('Phone number is required.')).toBeOnTheScreen();
+    expect(screen.getByText('Password is required.')).toBeOnTheScreen();
+    // A disabled field is checked with the others.
+    expect(screen.getByText('Trademark не может быть пустым')).toBeOnTheScreen();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('submits the formatted texts when every field is valid, a disabled one included', async () => {
+    const onSubmit = jest.fn();
+    render(<TestForm defaults={{ trademark: 'ACME' }} onSubmit={onSubmit} />);
+    await edit('Phone Number:', '+993 61-00-00-00');
+    await edit('Password:', 'se cret 1');
+    await edit('Confirm Password', 'secret1');
+    expect(screen.getByLabelText('Phone Number:')).toHaveDisplayValue('99361000');
+    expect(screen.getByLabelText('Password:')).toHaveDisplayValue('secret1');
+    await submit();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit.mock.calls[0][0]).toEqual({
+      phone: '99361000',
+      password: 'secret1',
+      confirm: 'secret1',
+      trademark: 'ACME',
     });
-    expect(valid).toBe(false);
-    expect(screen.getAllByText('Password is required.')).toHaveLength(1);
+  });
+
+  it('lets a validator read the other fields of the form', async () => {
+    render(<TestForm />);
+    await edit('Password:', 'secret12');
+    await edit('Confirm Password', 'secret1');
+    expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
+    await edit('Confirm Password', 'secret12');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+  });
+
+  it('takes no input while disabled', () => {
+    render(<TestForm defaults={{ trademark: 'ACME' }} />);
+    const field = screen.getByLabelText('Trademark');
+    expect(field.props.editable).toBe(false);
+    expect(field.props.caretHidden).toBe(true);
+  });
+
+  it('follows text set by the screen through the form', () => {
+    render(<TestForm />);
+    fireEvent.press(screen.getByRole('button', { name: 'Fill' }));
+    expect(screen.getByLabelText('Phone Number:')).toHaveDisplayValue('61000000');
+    // The next edit starts from the new text, with the cursor at its end.
+    fireEvent.changeText(screen.getByLabelText('Phone Number:'), '610000001');
+    expect(screen.getByLabelText('Phone Number:')).toHaveDisplayValue('61000000');
+    expect(screen.getByLabelText('Phone Number:').props.selection).toEqual({ start: 8, end: 8 });
+  });
+});
+
+describe('the cursor of AppInputField', () => {
+  function shownSelection(label: string) {
+    return screen.getByLabelText(label).props.selection;
+  }
+
+  it('stands where the formatters place it, not where the platform guessed', () => {
+    render(<TestForm />);
+    const field = screen.getByLabelText('Password:');
+    fireEvent.changeText(field, 'abcd');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    // A blank typed between "ab" and "cd" is dropped; the cursor stays after "ab".
+    fireEvent.changeText(field, 'ab cd');
+    expect(screen.getByDisplayValue('abcd')).toBeOnTheScreen();
+    expect(shownSelection('Password:')).toEqual({ start: 2, end: 2 });
+  });
+
+  it('keeps the text and the cursor when a full field refuses another character', () => {
+    render(<TestForm />);
+    const field = screen.getByLabelText('Phone Number:');
+    fireEvent.changeText(field, '61000000');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
+    fireEvent.changeText(field, '610500000');
+    expect(screen.getByDisplayValue('61000000')).toBeOnTheScreen();
+    expect(shownSelection('Phone Number:')).toEqual({ start: 3, end: 3 });
   });
 
   it.each([
@@ -66,33 +200,23 @@ describe('AppInputField', () => {
     ['further in', 2, 2],
     ['at the end', 5, 5],
   ])('a tap that leaves the cursor %s (at %d) ends with it at %d', (_case, tappedAt, endsAt) => {
-    const controller = new TextEditingController('12345');
-    render(<AppInputField controller={controller} label="Phone" />);
-    const field = screen.getByLabelText('Phone');
+    render(<TestForm defaults={{ phone: '12345' }} />);
+    const field = screen.getByLabelText('Phone Number:');
     fireEvent(field, 'pressIn');
     fireEvent(field, 'selectionChange', {
       nativeEvent: { selection: { start: tappedAt, end: tappedAt } },
     });
     // The field keeps the platform's cursor unless it forces one of its own.
-    const shown = screen.getByLabelText('Phone').props.selection ?? controller.value.selection;
+    const shown = shownSelection('Phone Number:') ?? { start: tappedAt, end: tappedAt };
     expect(shown).toEqual({ start: endsAt, end: endsAt });
   });
 
   it('leaves a cursor placed without a tap where it is', () => {
-    const controller = new TextEditingController('12345');
-    render(<AppInputField controller={controller} label="Phone" />);
-    fireEvent(screen.getByLabelText('Phone'), 'selectionChange', {
+    render(<TestForm defaults={{ phone: '12345' }} />);
+    fireEvent(screen.getByLabelText('Phone Number:'), 'selectionChange', {
       nativeEvent: { selection: { start: 4, end: 4 } },
     });
-    expect(screen.getByLabelText('Phone').props.selection).toBeUndefined();
-    expect(controller.value.selection).toEqual({ start: 4, end: 4 });
-  });
-
-  it('follows text set by the screen through its controller', () => {
-    const controller = new TextEditingController('old');
-    render(<AppInputField controller={controller} label="Name" />);
-    act(() => controller.setText('new'));
-    expect(screen.getByDisplayValue('new')).toBeOnTheScreen();
+    expect(shownSelection('Phone Number:')).toBeUndefined();
   });
 });
 

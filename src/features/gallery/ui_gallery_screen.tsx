@@ -1,17 +1,23 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorWidget } from '../../core/app_error_widget';
+import { useAppForm } from '../../core/app_form';
 import { AppInputField } from '../../core/app_input_field';
 import { AppRegularBtn } from '../../core/app_regular_btn';
 import { AppText } from '../../core/app_text';
-import { allAssets } from '../../core/assets';
+import { allAssets, Assets } from '../../core/assets';
 import { AssetImage, SvgIcon } from '../../core/asset_views';
 import { BackBtn } from '../../core/back_btn';
 import { LoadingDialogHost } from '../../core/loading_dialog';
 import { ShimmerWrapper } from '../../core/shimmer_wrapper';
-import { TextEditingController } from '../../core/text_editing';
+import {
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+} from '../../core/input_formatters';
+import { LoadingIndicator } from '../../core/loading_indicator';
+import { ToastHost, ToastUtilService } from '../../core/toast';
 import { appLocalizationKeys, lookupAppLocalizations } from '../../l10n/app_localizations';
 import {
   LocalizationProvider,
@@ -21,12 +27,10 @@ import {
 } from '../../l10n/localization_provider';
 import { DateFormat } from '../../localization/date_format';
 import { loadTkMaterialLocalizations } from '../../localization/tk_localizations_delegates';
-import { appColorTokenNames } from '../../product/theme/app_color_tokens';
+import { appColorTokenNames } from '../../theme/app_color_tokens';
 import { CargoTheme } from '../../theme/cargo_theme';
 import { ThemeProvider, useColors } from '../../theme/theme_provider';
 import { Helpers } from '../../utils/helpers';
-import { LoadingIndicator } from '../../utils/loading_indicator';
-import { ToastHost, ToastUtilService } from '../../utils/toast';
 
 const languages = [
   { code: 'en', name: 'English' },
@@ -43,9 +47,17 @@ const startMetrics = initialWindowMetrics ?? {
 const tables = languages.map((language) => lookupAppLocalizations(language.code));
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const colors = useColors();
   return (
-    <View style={{ paddingVertical: 12, gap: 10, borderBottomWidth: 1, borderColor: '#DDDFD4' }}>
-      <AppText.body2SemiBold color="#009860">{title}</AppText.body2SemiBold>
+    <View
+      style={{
+        paddingVertical: 12,
+        gap: 10,
+        borderBottomWidth: 1,
+        borderColor: colors.outlineVariant,
+      }}
+    >
+      <AppText.body2SemiBold color={colors.brand}>{title}</AppText.body2SemiBold>
       {children}
     </View>
   );
@@ -60,18 +72,21 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <Text style={{ fontSize: 11, color: '#787878' }}>{children}</Text>;
+  const colors = useColors();
+  return <Text style={{ fontSize: 11, color: colors.textSecondary }}>{children}</Text>;
 }
 
 function Controls() {
   const l10n = useTranslation();
   const toolkit = useToolkitTexts();
   const colors = useColors();
-  const [plain] = useState(() => new TextEditingController());
-  const [filled] = useState(() => new TextEditingController('61 00 00 00'));
-  const [invalid] = useState(() => new TextEditingController());
-  const [disabled] = useState(() => new TextEditingController('Disabled'));
-  const required = (text: string) => (text === '' ? l10n.passwordRequired : null);
+  const form = useAppForm({ search: '', phone: '61000000', password: '', name: 'Disabled' });
+  const { trigger } = form;
+  // The password field is shown with its message, as after a submit.
+  useEffect(() => {
+    void trigger('password');
+  }, [trigger, l10n]);
+  const required = (text: string) => (text === '' ? l10n.passwordRequired : true);
   return (
     <>
       <Section title="AppText">
@@ -91,8 +106,8 @@ function Controls() {
         <AppRegularBtn label={l10n.logInLabel} onPressed={() => {}} />
         <AppRegularBtn
           label={l10n.createAccount}
-          backgroundColor="#B9F4D6"
-          foregroundColor="#009860"
+          backgroundColor={colors.brandContainer}
+          foregroundColor={colors.brand}
           onPressed={() => {}}
         />
         <AppRegularBtn label={l10n.save} loading onPressed={() => {}} />
@@ -102,19 +117,36 @@ function Controls() {
         </Row>
       </Section>
       <Section title="AppInputField">
-        <AppInputField controller={plain} hint={l10n.search} />
-        <AppInputField controller={filled} label={`${l10n.phoneNumber}:`} useThemeBorders />
+        <AppInputField control={form.control} name="search" hint={l10n.search} />
         <AppInputField
-          controller={invalid}
+          control={form.control}
+          name="phone"
+          label={`${l10n.phoneNumber}:`}
+          keyboardType="phone-pad"
+          formatters={[
+            FilteringTextInputFormatter.digitsOnly,
+            new LengthLimitingTextInputFormatter(8),
+          ]}
+          prefix={
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 8 }}>
+              <AppText.body2Medium color={colors.inputText}>+993</AppText.body2Medium>
+              <View style={{ width: 2, height: 20, backgroundColor: colors.inputDivider }} />
+            </View>
+          }
+        />
+        <AppInputField
+          control={form.control}
+          name="password"
           label={`${l10n.password}:`}
           obscureText
-          validator={required}
+          rules={{ validate: required }}
+          suffix={<SvgIcon asset={Assets.icons.icEye} size={24} tintColor={colors.iconSecondary} />}
         />
-        <AppInputField controller={disabled} label={l10n.yourName} enabled={false} />
+        <AppInputField control={form.control} name="name" label={l10n.yourName} enabled={false} />
       </Section>
       <Section title="LoadingIndicator · ShimmerWrapper">
         <Row>
-          <View style={{ backgroundColor: '#009860', padding: 6, borderRadius: 8 }}>
+          <View style={{ backgroundColor: colors.brand, padding: 6, borderRadius: 8 }}>
             <LoadingIndicator.circle />
           </View>
           <LoadingIndicator.threeBounce />
@@ -135,14 +167,14 @@ function Controls() {
             label="showDanger"
             labelSize={14}
             padding={10}
-            backgroundColor="#FF4D40"
+            backgroundColor={colors.danger}
             onPressed={() => ToastUtilService.showDanger(l10n.couldNotOpenLink)}
           />
           <AppRegularBtn
             label="loadingDialog"
             labelSize={14}
             padding={10}
-            backgroundColor="#00713F"
+            backgroundColor={colors.brandDark}
             onPressed={() => {
               void Helpers.loadingDialog();
               setTimeout(() => Helpers.closeLoadingDialog(), 1500);
@@ -177,7 +209,12 @@ function Controls() {
                 <AssetImage
                   asset={asset}
                   contentFit="contain"
-                  style={{ width: 96, height: 96, borderRadius: 8, backgroundColor: '#EFF0E9' }}
+                  style={{
+                    width: 96,
+                    height: 96,
+                    borderRadius: 8,
+                    backgroundColor: colors.surfaceContainer,
+                  }}
                 />
                 <Caption>{asset.path.replace(/^.*\//, '')}</Caption>
               </View>
@@ -194,7 +231,7 @@ function Controls() {
                   height: 28,
                   borderRadius: 6,
                   borderWidth: 1,
-                  borderColor: '#DDDFD4',
+                  borderColor: colors.outlineVariant,
                   backgroundColor: colors[name],
                 }}
               />
@@ -235,6 +272,7 @@ function Formats() {
 }
 
 function StringTable() {
+  const colors = useColors();
   return (
     <Section title={`String table (${appLocalizationKeys.length} keys)`}>
       <View style={{ flexDirection: 'row', gap: 6 }}>
@@ -247,7 +285,7 @@ function StringTable() {
       </View>
       {appLocalizationKeys.map((key) => (
         <View key={key} style={{ flexDirection: 'row', gap: 6 }} testID={`l10n-${key}`}>
-          <Text style={{ flex: 1, fontSize: 10, color: '#5A5F58' }}>{key}</Text>
+          <Text style={{ flex: 1, fontSize: 10, color: colors.onSurfaceVariant }}>{key}</Text>
           {tables.map((table, index) => (
             <Text key={languages[index]?.code} style={{ flex: 1.4, fontSize: 10 }}>
               {table[key]}
@@ -269,42 +307,50 @@ export function UiGalleryScreen({ initialLocale = 'en' }: { initialLocale?: stri
     <SafeAreaProvider initialMetrics={startMetrics}>
       <ThemeProvider theme={CargoTheme.light}>
         <LocalizationProvider locale={locale}>
-          <View style={{ flex: 1, backgroundColor: '#FBFBF7' }}>
-            <ScrollView
-              testID="ui-gallery-scroll"
-              contentContainerStyle={{ padding: 16 }}
-              keyboardShouldPersistTaps="handled"
-            >
-              <AppText.heading4SemiBold>UI gallery</AppText.heading4SemiBold>
-              <Row>
-                {languages.map((language) => (
-                  <Pressable
-                    key={language.code}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: locale === language.code }}
-                    onPress={() => setLocale(language.code)}
-                    style={{
-                      paddingHorizontal: 14,
-                      paddingVertical: 8,
-                      borderRadius: 12,
-                      borderWidth: 1,
-                      borderColor: '#DDDFD4',
-                      backgroundColor: locale === language.code ? '#B9F4D6' : '#EFF0E9',
-                    }}
-                  >
-                    <AppText.body3Medium>{language.name}</AppText.body3Medium>
-                  </Pressable>
-                ))}
-              </Row>
-              <Controls />
-              <Formats />
-              <StringTable />
-            </ScrollView>
-            <ToastHost />
-            <LoadingDialogHost />
-          </View>
+          <GalleryPage locale={locale} onLocale={setLocale} />
         </LocalizationProvider>
       </ThemeProvider>
     </SafeAreaProvider>
+  );
+}
+
+function GalleryPage({ locale, onLocale }: { locale: string; onLocale: (code: string) => void }) {
+  const colors = useColors();
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.surface }}>
+      <ScrollView
+        testID="ui-gallery-scroll"
+        contentContainerStyle={{ padding: 16 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText.heading4SemiBold>UI gallery</AppText.heading4SemiBold>
+        <Row>
+          {languages.map((language) => (
+            <Pressable
+              key={language.code}
+              accessibilityRole="button"
+              accessibilityState={{ selected: locale === language.code }}
+              onPress={() => onLocale(language.code)}
+              style={{
+                paddingHorizontal: 14,
+                paddingVertical: 8,
+                borderRadius: 12,
+                borderWidth: 1,
+                borderColor: colors.outlineVariant,
+                backgroundColor:
+                  locale === language.code ? colors.primaryContainer : colors.surfaceContainer,
+              }}
+            >
+              <AppText.body3Medium>{language.name}</AppText.body3Medium>
+            </Pressable>
+          ))}
+        </Row>
+        <Controls />
+        <Formats />
+        <StringTable />
+      </ScrollView>
+      <ToastHost />
+      <LoadingDialogHost />
+    </View>
   );
 }

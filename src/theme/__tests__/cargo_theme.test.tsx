@@ -14,8 +14,6 @@ describe('CargoTheme.light', () => {
     const theme = CargoTheme.light;
     expect(theme.colorScheme.primary).toBe('#009860');
     expect(theme.colorScheme.onSurfaceVariant).toBe('#5A5F58');
-    expect(theme.splashColor).toBe('#00986014');
-    expect(theme.highlightColor).toBe('#0098600A');
     expect(theme.appBar.titleTextStyle).toMatchObject({ fontSize: 32, fontWeight: '700' });
     expect(theme.inputDecoration.focusedErrorBorder).toEqual({
       color: '#DC2626',

@@ -8,7 +8,10 @@ export function textValue(text: string, cursor: number = text.length): TextEditi
   return { text, selection: { start: cursor, end: cursor } };
 }
 
-/** Rewrites each edit before the field shows it. */
+/**
+ * Rewrites each edit before the field shows it: the previous value and the proposed one in, the
+ * value to show out. Formatters keep no state, so each can be tested as a plain function.
+ */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
@@ -16,6 +19,7 @@ export interface TextInputFormatter {
 /** Keeps (allow) or drops (deny) the characters matching a pattern, keeping the cursor in place. */
 export class FilteringTextInputFormatter implements TextInputFormatter {
   static readonly digitsOnly = new FilteringTextInputFormatter(/[0-9]/, true);
+  static readonly noBlanks = new FilteringTextInputFormatter(/\s/, false);
 
   constructor(
     private readonly pattern: RegExp,
@@ -67,48 +71,16 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** The text of a field, shared between the field and the screen that owns it. */
-export class TextEditingController {
-  private _value: TextEditingValue;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(text = '') {
-    this._value = textValue(text);
-  }
-
-  get value(): TextEditingValue {
-    return this._value;
-  }
-
-  get text(): string {
-    return this._value.text;
-  }
-
-  setText(text: string): void {
-    this.setValue(textValue(text));
-  }
-
-  setValue(value: TextEditingValue): void {
-    if (
-      value.text === this._value.text &&
-      value.selection.start === this._value.selection.start &&
-      value.selection.end === this._value.selection.end
-    ) {
-      return;
-    }
-    this._value = value;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  clear(): void {
-    this.setText('');
-  }
-
-  /** Calls `listener` after each change; the returned function stops it. */
-  addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
+/** The proposed value after every formatter, in order, each seeing the previous value. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  return formatters.reduce(
+    (current, formatter) => formatter.formatEditUpdate(oldValue, current),
+    newValue,
+  );
 }
 
 /**

@@ -1,12 +1,20 @@
 import { lerpColor, type Color } from './color_lerp';
 
-/** Status colours attached to the theme: positive, pending, negative, informative. */
+/** The status colours in their fixed order: positive, pending, negative, informative. */
+export const cargoStatusColorTable = {
+  success: '#16A34A',
+  warning: '#D97706',
+  danger: '#DC2626',
+  info: '#2563EB',
+} as const;
+
+/** Status colours attached to the theme; no screen reads them today. */
 export class CargoStatusColors {
   constructor(
-    readonly success: Color = '#16A34A',
-    readonly warning: Color = '#D97706',
-    readonly danger: Color = '#DC2626',
-    readonly info: Color = '#2563EB',
+    readonly success: Color = cargoStatusColorTable.success,
+    readonly warning: Color = cargoStatusColorTable.warning,
+    readonly danger: Color = cargoStatusColorTable.danger,
+    readonly info: Color = cargoStatusColorTable.info,
   ) {
     Object.freeze(this);
   }

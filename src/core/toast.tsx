@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Text, View } from 'react-native';
 
-import { Assets, type AssetFile } from '../core/assets';
-import { SvgIcon } from '../core/asset_views';
-import { robotoFontFamily } from '../theme/cargo_theme';
-import { debugLog } from './logging';
+import { withOpacity } from '../theme/color_lerp';
+import { robotoFontFamily, textLetterSpacing } from '../theme/text_styles';
+import { useColors, type ThemeColors } from '../theme/theme_provider';
+import { debugLog } from '../utils/logging';
+import { Assets, type AssetFile } from './assets';
+import { SvgIcon } from './asset_views';
 
 export type ToastType = 'success' | 'danger';
 /** Where a toast appears; the app shows them at the top only. */
@@ -19,9 +21,23 @@ interface ToastEntry {
 
 type Overlay = (entry: ToastEntry | null) => void;
 
-const looks: Record<ToastType, { background: string; accent: string; icon: () => AssetFile }> = {
-  success: { background: '#D3F8E0', accent: '#17B26A', icon: () => Assets.icons.icCheckCircle },
-  danger: { background: '#FEE4E2', accent: '#FF4D40', icon: () => Assets.icons.icWarningCircle },
+interface ToastLook {
+  readonly background: string;
+  readonly accent: string;
+  readonly icon: () => AssetFile;
+}
+
+const looks: Record<ToastType, (colors: ThemeColors) => ToastLook> = {
+  success: (colors) => ({
+    background: colors.successContainer,
+    accent: colors.success,
+    icon: () => Assets.icons.icCheckCircle,
+  }),
+  danger: (colors) => ({
+    background: colors.dangerContainer,
+    accent: colors.danger,
+    icon: () => Assets.icons.icWarningCircle,
+  }),
 };
 
 /** Short messages at the top of the screen, one at a time; a new one replaces the old at once. */
@@ -82,6 +98,7 @@ export class ToastUtilService {
 }
 
 function ToastView({ entry }: { entry: ToastEntry }) {
+  const colors = useColors();
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(-24));
   useEffect(() => {
@@ -104,7 +121,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
     animation.start();
     return () => animation.stop();
   }, [opacity, translateY]);
-  const look = looks[entry.type];
+  const look = looks[entry.type](colors);
   return (
     <Animated.View
       accessible
@@ -124,7 +141,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
           borderRadius: 76,
           backgroundColor: look.background,
           borderWidth: 1,
-          borderColor: `${look.accent}4D`,
+          borderColor: withOpacity(look.accent, 0.3),
         }}
       >
         <SvgIcon asset={look.icon()} size={24} tintColor={look.accent} />
@@ -136,7 +153,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
             flexShrink: 1,
             fontFamily: robotoFontFamily,
             fontSize: 18,
-            letterSpacing: 0.2,
+            letterSpacing: textLetterSpacing,
             color: look.accent,
           }}
         >

@@ -1,0 +1,109 @@
+import { deepEquals } from '../utils/equality';
+import { lerpColor, type Color } from './color_lerp';
+
+/** The app's 46 colours by name, in their fixed order; `inputText` is the 4th, `backButtonFill` the 34th. */
+export const appColorTokenTable = {
+  bgWhite: '#FFFFFF',
+  bgLight: '#F7F7F7',
+  bgGrey: '#E9E9E9',
+  inputText: '#181818',
+  textSecondary: '#787878',
+  textTertiary: '#AEAEAE',
+  iconPrimary: '#181818',
+  iconSecondary: '#787878',
+  iconDisabled: '#AEAEAE',
+  border: '#D6D6D6',
+  brand: '#009860',
+  danger: '#FF4D40',
+  success: '#17B26A',
+  onBrand: '#FFFFFF',
+  inputDivider: '#E9E9E9',
+  navBarBorder: '#F7F7F7',
+  navBarSelected: '#009860',
+  badge: '#FF4D40',
+  buttonPrimary: '#009860',
+  buttonDanger: '#FF4D40',
+  dangerContainer: '#FEE4E2',
+  onDangerContainer: '#FF4D40',
+  card: '#FFFFFF',
+  cardBorder: '#D6D6D6',
+  brandDark: '#00713F',
+  warning: '#F3A20D',
+  black: '#000000',
+  textBody: '#474747',
+  link: '#2662AF',
+  brandTint: '#F4FBF7',
+  slate: '#647E9F',
+  divider: '#E5E7EB',
+  textHeading: '#161616',
+  backButtonFill: '#009860',
+  stepperDone: '#00713F',
+  stepperPending: '#E6E6E6',
+  inputLabel: '#6D788D',
+  accent: '#009860',
+  placeholder: '#AFAFAF',
+  chipBackground: '#EDEDED',
+  switchActive: '#009860',
+  progress: '#009860',
+  brandContainer: '#B9F4D6',
+  textDark: '#444444',
+  textMuted: '#949494',
+  scaffold: '#F7F7F7',
+} as const;
+
+export type AppColorTokenName = keyof typeof appColorTokenTable;
+
+/** The 46 colours by name; any colour may stand in for a default, as in a theme change. */
+export type AppColorTokenValues = { readonly [Name in AppColorTokenName]: Color };
+
+/** The token names in their fixed order. */
+export const appColorTokenNames = Object.keys(appColorTokenTable) as readonly AppColorTokenName[];
+
+function pickTokens(values: AppColorTokenValues): AppColorTokenValues {
+  const picked = {} as Record<AppColorTokenName, Color>;
+  for (const name of appColorTokenNames) picked[name] = values[name];
+  return picked;
+}
+
+// The fields come from the table, so the class declares them by merging with this interface.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AppColorTokens extends AppColorTokenValues {}
+
+/** The app's own colour set, attached to the theme beside the colour roles. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppColorTokens {
+  constructor(values: AppColorTokenValues = appColorTokenTable) {
+    // Only the named colours are kept, whatever else `values` carries.
+    Object.assign(this, pickTokens(values));
+    Object.freeze(this);
+  }
+
+  /** The colours in their fixed order. */
+  values(): Color[] {
+    return appColorTokenNames.map((name) => this[name]);
+  }
+
+  copyWith(changes: Partial<AppColorTokenValues>): AppColorTokens {
+    return new AppColorTokens({ ...this.toJson(), ...changes });
+  }
+
+  /** Each colour moved toward its counterpart; anything but a token set keeps this one. */
+  lerp(other: unknown, t: number): AppColorTokens {
+    if (!(other instanceof AppColorTokens)) return this;
+    const values = {} as Record<AppColorTokenName, Color>;
+    for (const name of appColorTokenNames) values[name] = lerpColor(this[name], other[name], t);
+    return new AppColorTokens(values);
+  }
+
+  toJson(): AppColorTokenValues {
+    return pickTokens(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AppColorTokens && deepEquals(this.values(), other.values());
+  }
+
+  toString(): string {
+    return `AppColorTokens(${appColorTokenNames.map((name) => `${name}: ${this[name]}`).join(', ')})`;
+  }
+}

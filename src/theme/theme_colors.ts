@@ -1,0 +1,60 @@
+import type { AppColorTokenValues } from './app_color_tokens';
+import type { Color } from './color_lerp';
+
+/** The colour roles of the light theme. */
+export const lightColorScheme = {
+  primary: '#009860',
+  onPrimary: '#F7F8F1',
+  primaryContainer: '#B9F4D6',
+  onPrimaryContainer: '#00271A',
+  secondary: '#00713F',
+  onSecondary: '#F7F8F1',
+  secondaryContainer: '#B9F4D6',
+  onSecondaryContainer: '#00271A',
+  tertiary: '#2563EB',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#2563EB',
+  onTertiaryContainer: '#FFFFFF',
+  error: '#DC2626',
+  onError: '#FFFFFF',
+  surface: '#FBFBF7',
+  onSurface: '#0E120F',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#F4F5EF',
+  surfaceContainer: '#EFF0E9',
+  surfaceContainerHigh: '#E9EAE2',
+  surfaceContainerHighest: '#E3E4DB',
+  onSurfaceVariant: '#5A5F58',
+  outline: '#BFC2B8',
+  outlineVariant: '#DDDFD4',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#0E120F',
+  onInverseSurface: '#FBFBF7',
+  inversePrimary: '#B9F4D6',
+  surfaceTint: '#009860',
+} as const;
+
+export type ColorRoleName = keyof typeof lightColorScheme;
+export type CargoColorScheme = { readonly [Name in ColorRoleName]: Color };
+
+/** Colours the shared controls are drawn in that are neither a token nor a colour role. */
+export const controlColorTable = {
+  /** The fill of `AppInputField`. */
+  inputFill: '#F3F3F3',
+  /** The box under the sheen of `ShimmerWrapper`. */
+  shimmerBase: '#E4E4E4',
+  /** The pill of a success toast. */
+  successContainer: '#D3F8E0',
+  /** The shade behind sheets and dialogs: black at 32 %. */
+  barrier: '#00000052',
+} as const;
+
+export type ControlColorName = keyof typeof controlColorTable;
+export type ControlColors = { readonly [Name in ControlColorName]: Color };
+
+/**
+ * Every colour a control or screen draws with, by name: the 46 tokens (`bgWhite`, `brand`, …),
+ * the colour roles (`primary`, `onSurfaceVariant`, `error`, …) and the control colours.
+ */
+export type ThemeColors = AppColorTokenValues & CargoColorScheme & ControlColors;
