@@ -30,14 +30,24 @@ async function guarded(step: string, action: () => Promise<unknown>): Promise<vo
   }
 }
 
+/** Whether the server refused the refresh by answering it with a 4xx. */
+function isRefusal(failure: HttpFailure): boolean {
+  const status = failure.response?.statusCode;
+  return status !== undefined && status >= 400 && status <= 499;
+}
+
 /**
  * Adds the bearer token to every request and, on a 401, refreshes the access token once for all
- * requests failing meanwhile, then replays them one after another with the new token.
+ * requests failing meanwhile, then replays them one after another with the new token. Only a
+ * refresh that the server refuses ends the session; a network fault or a 5xx keeps it.
  */
 export class HttpHeaderInterceptor extends Interceptor {
   private _authRepository: AuthRepository | null = null;
   private _isRefreshing = false;
   private _pendingReplays: PendingReplay[] = [];
+  // The refresh call's own failure, caught on its way through this chain, because the
+  // repository's result alone cannot tell a refusal from a 5xx or a lost connection.
+  private _refreshFailure: HttpFailure | null = null;
 
   constructor(private readonly client: DioHttpClient) {
     super();
@@ -60,6 +70,7 @@ export class HttpHeaderInterceptor extends Interceptor {
 
   override async onError(failure: HttpFailure, handler: ErrorInterceptorHandler): Promise<void> {
     const request = failure.requestOptions;
+    if (request.path === refreshPath && this._isRefreshing) this._refreshFailure = failure;
     if (
       failure.response?.statusCode !== 401 ||
       request.path === refreshPath ||
@@ -84,6 +95,7 @@ export class HttpHeaderInterceptor extends Interceptor {
   }
 
   private async refreshAndReplay(refreshToken: string): Promise<void> {
+    this._refreshFailure = null;
     const result = await this.authRepository.refreshToken(refreshToken);
     if (isRight(result)) {
       await Session.saveTokens({ access: result.value.access });
@@ -94,12 +106,23 @@ export class HttpHeaderInterceptor extends Interceptor {
     }
 
     this._isRefreshing = false;
-    const refused = this._pendingReplays.splice(0);
+    const waiting = this._pendingReplays.splice(0);
+    const fault = this._refreshFailure;
+    this._refreshFailure = null;
+    // Without a failure of its own, the refresh was answered but without an access token: refused.
+    if (fault !== null && !isRefusal(fault)) {
+      // The server never judged the refresh token, so the session stays for the next 401 to
+      // try again, and each caller learns what really happened, not that it was signed out.
+      debugLog(`Token refresh failed, the session is kept: ${fault.message}`);
+      for (const entry of waiting) entry.handler.next(fault);
+      return;
+    }
+
     await Session.clear();
     await guarded('Opening the sign-in screen', () =>
       NavigationService.pushAndClearStackWithFade({ name: 'initialLogin' }),
     );
-    for (const entry of refused) entry.handler.next(entry.failure);
+    for (const entry of waiting) entry.handler.next(entry.failure);
   }
 
   private async replay(entry: PendingReplay): Promise<void> {

@@ -162,7 +162,6 @@ describe('one refresh for every request failing meanwhile', () => {
   it.each([
     ['answered 401', 'refuse'],
     ['answered without an access token', 'noAccess'],
-    ['cut off', 'drop'],
   ] as const)('ends the session once when the refresh is %s', async (_label, refresh) => {
     expiredTokenServer(3, refresh);
     const results = await Promise.all(
@@ -188,6 +187,19 @@ describe('one refresh for every request failing meanwhile', () => {
       },
     ]);
     expect(navigator.routes.map((route) => route.name)).toEqual(['initialLogin']);
+  });
+
+  it('keeps the session and answers every caller with the lost connection when the refresh is cut off', async () => {
+    expiredTokenServer(2, 'drop');
+    const results = await Promise.all(
+      [1, 2].map((index) => outcome(client.get(`/cargo/${index}`))),
+    );
+    expect(results).toEqual([ResponseError.connectTimeout(), ResponseError.connectTimeout()]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(store.getString('credentials')).toBe('old');
+    expect(store.getString('code')).toBe('en');
+    expect(InMemoryToken.instance.refreshToken).toBe('r1');
+    expect(navigator.actions).toEqual([]);
   });
 
   it('clears the session silently when no refresh token exists anywhere', async () => {
