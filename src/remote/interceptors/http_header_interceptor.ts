@@ -107,8 +107,7 @@ export class HttpHeaderInterceptor extends Interceptor {
 
     this._isRefreshing = false;
     const waiting = this._pendingReplays.splice(0);
-    const fault = this._refreshFailure;
-    this._refreshFailure = null;
+    const fault = this.takeRefreshFailure();
     // Without a failure of its own, the refresh was answered but without an access token: refused.
     if (fault !== null && !isRefusal(fault)) {
       // The server never judged the refresh token, so the session stays for the next 401 to
@@ -123,6 +122,12 @@ export class HttpHeaderInterceptor extends Interceptor {
       NavigationService.pushAndClearStackWithFade({ name: 'initialLogin' }),
     );
     for (const entry of waiting) entry.handler.next(entry.failure);
+  }
+
+  private takeRefreshFailure(): HttpFailure | null {
+    const failure = this._refreshFailure;
+    this._refreshFailure = null;
+    return failure;
   }
 
   private async replay(entry: PendingReplay): Promise<void> {
