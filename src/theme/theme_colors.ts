@@ -48,6 +48,10 @@ export const controlColorTable = {
   successContainer: '#D3F8E0',
   /** The shade behind sheets and dialogs: black at 32 %. */
   barrier: '#00000052',
+  /** Icon and label of an unselected item of the bottom navigation bar. */
+  navBarUnselected: '#999999',
+  /** A stretch of a route not yet travelled, in the stepper and the timeline. */
+  routeAhead: '#C1C1C1',
 } as const;
 
 export type ControlColorName = keyof typeof controlColorTable;
@@ -58,3 +62,14 @@ export type ControlColors = { readonly [Name in ControlColorName]: Color };
  * the colour roles (`primary`, `onSurfaceVariant`, `error`, …) and the control colours.
  */
 export type ThemeColors = AppColorTokenValues & CargoColorScheme & ControlColors;
+
+/**
+ * Colours the platform draws outside the app's views, read without a theme in scope: the system
+ * bars on Android and the stand-in for a system notification on the web.
+ */
+export const platformColorTable = {
+  systemBar: '#00231A',
+  notificationBanner: '#FFFFFF',
+  notificationBannerText: '#1B1B1F',
+  notificationBannerShadow: '#0000002E',
+} as const;

@@ -7,9 +7,6 @@ import { robotoFontFamily } from '../../theme/text_styles';
 import { useColors } from '../../theme/theme_provider';
 import { navigationPages } from './root_view_handler';
 
-// The bar's grey belongs to this bar alone, so it has no token of its own.
-const unselectedGrey = '#999999';
-
 /** The white bottom bar of the root tabs: every item always shows its icon and its label. */
 export function AppBottomNavBar({
   currentIndex,
@@ -35,7 +32,7 @@ export function AppBottomNavBar({
     >
       {pages.map((page) => {
         const selected = page.index === currentIndex;
-        const tint = selected ? colors.navBarSelected : unselectedGrey;
+        const tint = selected ? colors.navBarSelected : colors.navBarUnselected;
         return (
           <Pressable
             key={page.index}

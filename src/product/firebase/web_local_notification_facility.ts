@@ -1,3 +1,4 @@
+import { platformColorTable } from '../../theme/theme_colors';
 import type { LaunchDetails, LocalNotificationFacility, NotificationTapResponse } from './types';
 
 const bannerHostId = 'cargo-push-banners';
@@ -89,10 +90,10 @@ export class WebLocalNotificationFacility implements LocalNotificationFacility {
     banner.setAttribute('data-testid', 'push-banner');
     banner.setAttribute('aria-label', [title, body].filter((t) => t !== null).join(' - '));
     Object.assign(banner.style, {
-      background: '#ffffff',
-      color: '#1b1b1f',
+      background: platformColorTable.notificationBanner,
+      color: platformColorTable.notificationBannerText,
       borderRadius: '12px',
-      boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
+      boxShadow: `0 4px 16px ${platformColorTable.notificationBannerShadow}`,
       padding: '12px 16px',
       cursor: 'pointer',
       fontFamily: 'system-ui, sans-serif',
