@@ -18,9 +18,18 @@ export function ServiceRegistryScope({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-/** The registry of the nearest `ServiceRegistryScope`; there must be one. */
-export function useServiceRegistry(): ServiceRegistry {
-  const registry = useContext(RegistryContext);
+/** The registry of the nearest `ServiceRegistryScope`, or null outside every scope. */
+export function useServiceRegistryOrNull(): ServiceRegistry | null {
+  return useContext(RegistryContext);
+}
+
+/** The registry a screen read, which must exist by the time it is used. */
+export function requireRegistry(registry: ServiceRegistry | null): ServiceRegistry {
   if (registry === null) throw new Error('No ServiceRegistryScope above this component');
   return registry;
+}
+
+/** The registry of the nearest `ServiceRegistryScope`; there must be one. */
+export function useServiceRegistry(): ServiceRegistry {
+  return requireRegistry(useServiceRegistryOrNull());
 }

@@ -1,0 +1,94 @@
+import { useEffect, useEffectEvent } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { useColors } from '../../theme/theme_provider';
+import { withOpacity } from '../../theme/color_lerp';
+import { SvgIcon } from '../asset_views';
+import type { AssetFile } from '../assets';
+import type { ViewerControlsProps } from './web_viewer_controls';
+import { viewerIcons } from './viewer_icons';
+import { photoTitle } from './zoom_range';
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+}: {
+  icon: AssetFile;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: 22,
+        backgroundColor: withOpacity(colors.black, 0.55),
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: disabled ? 0.35 : 1,
+      }}
+    >
+      <SvgIcon asset={icon} size={24} tintColor={colors.bgWhite} />
+    </Pressable>
+  );
+}
+
+/**
+ * The web's own ways through the photographs: the arrow keys and on-screen arrows move between
+ * them, the plus and minus buttons and the mouse wheel zoom the one on screen.
+ */
+export function ViewerControls({ index, count, goTo, zoomBy }: ViewerControlsProps) {
+  const onKey = useEffectEvent((event: KeyboardEvent) => {
+    if (event.key === 'ArrowLeft' && index > 0) goTo(index - 1);
+    else if (event.key === 'ArrowRight' && index < count - 1) goTo(index + 1);
+    else if (event.key === '+' || event.key === '=') zoomBy(1.25);
+    else if (event.key === '-') zoomBy(0.8);
+  });
+  const onWheel = useEffectEvent((event: WheelEvent) => zoomBy(event.deltaY < 0 ? 1.1 : 1 / 1.1));
+  useEffect(() => {
+    const keyListener = (event: KeyboardEvent) => onKey(event);
+    const wheelListener = (event: WheelEvent) => onWheel(event);
+    window.addEventListener('keydown', keyListener);
+    window.addEventListener('wheel', wheelListener, { passive: true });
+    return () => {
+      window.removeEventListener('keydown', keyListener);
+      window.removeEventListener('wheel', wheelListener);
+    };
+  }, []);
+
+  const edge = { position: 'absolute', top: '50%', marginTop: -22 } as const;
+  return (
+    <>
+      <View style={{ ...edge, left: 12 }}>
+        <RoundButton
+          icon={viewerIcons.chevronLeft}
+          label={photoTitle(index - 1, count)}
+          disabled={index === 0}
+          onPress={() => goTo(index - 1)}
+        />
+      </View>
+      <View style={{ ...edge, right: 12 }}>
+        <RoundButton
+          icon={viewerIcons.chevronRight}
+          label={photoTitle(index + 1, count)}
+          disabled={index === count - 1}
+          onPress={() => goTo(index + 1)}
+        />
+      </View>
+      <View style={{ position: 'absolute', bottom: 24, right: 12, gap: 12 }}>
+        <RoundButton icon={viewerIcons.zoomIn} label="+" onPress={() => zoomBy(1.25)} />
+        <RoundButton icon={viewerIcons.zoomOut} label="−" onPress={() => zoomBy(0.8)} />
+      </View>
+    </>
+  );
+}

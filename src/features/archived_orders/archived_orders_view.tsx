@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppForm } from '../../core/app_form';
+import { Assets } from '../../core/assets';
+import { AssetImage } from '../../core/asset_views';
+import { HolderScope, useHolder } from '../../product/base/holder_scope';
+import {
+  requireRegistry,
+  useServiceRegistryOrNull,
+} from '../../product/injection/service_registry_context';
+import { OrderListArea } from '../orders/order_list_area';
+import { SearchInput, type SearchForm } from '../orders/search_input';
+import { ArchivedOrdersBloc } from './archived_orders_bloc';
+import { ArchivedOrdersEvent } from './archived_orders_event';
+
+function ArchivedOrdersScreen() {
+  const bloc = useHolder(ArchivedOrdersBloc);
+  const insets = useSafeAreaInsets();
+  const form = useAppForm<SearchForm>({ search: '' });
+  const onChanged = useCallback(
+    (text: string) => bloc.add(ArchivedOrdersEvent.search(text)),
+    [bloc],
+  );
+  return (
+    <View style={{ flex: 1 }}>
+      <AssetImage
+        asset={Assets.imgOrderBg}
+        contentFit="cover"
+        style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+      />
+      <View style={{ height: insets.top }} />
+      <SearchInput form={form} onChanged={onChanged} showNotifications={false} />
+      <View style={{ flex: 1 }}>
+        <OrderListArea bloc={bloc} events={ArchivedOrdersEvent} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The archived orders, opened from the profile: the same list as the orders tab with a back
+ * arrow in place of the bell. It owns its `ArchivedOrdersBloc` and closes it when it goes away.
+ */
+export function ArchivedOrdersView({ create }: { create?: () => ArchivedOrdersBloc } = {}) {
+  const registry = useServiceRegistryOrNull();
+  const make = () => {
+    const bloc = create ? create() : requireRegistry(registry).get(ArchivedOrdersBloc);
+    bloc.add(ArchivedOrdersEvent.init());
+    return bloc;
+  };
+  return (
+    <HolderScope type={ArchivedOrdersBloc} create={make}>
+      <ArchivedOrdersScreen />
+    </HolderScope>
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppErrorWidget } from '../../core/app_error_widget';
+import { AppText } from '../../core/app_text';
+import { Assets } from '../../core/assets';
+import { SvgIcon } from '../../core/asset_views';
+import { useToolkitTexts, useTranslation } from '../../l10n/localization_provider';
+import { NavigationService } from '../../navigation/navigation_service';
+import { HolderScope, useHolder } from '../../product/base/holder_scope';
+import { useHolderState } from '../../product/base/use_holder_state';
+import {
+  requireRegistry,
+  useServiceRegistryOrNull,
+} from '../../product/injection/service_registry_context';
+import { useColors } from '../../theme/theme_provider';
+import { CargoSummaryCard } from './cargo_summary_card';
+import { ImagesSection } from './images_section';
+import { OrderDetailCubit } from './order_detail_cubit';
+import { TruckOrderSection } from './truck_order_section';
+
+function TopBar() {
+  const translation = useTranslation();
+  const toolkit = useToolkitTexts();
+  const colors = useColors();
+  return (
+    <View
+      style={{
+        height: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 8,
+        backgroundColor: colors.surface,
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={toolkit.backButtonTooltip}
+        onPress={() => NavigationService.pop()}
+        style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <SvgIcon asset={Assets.icons.icLeft} size={24} tintColor={colors.onSurface} />
+      </Pressable>
+      <View style={{ flex: 1, alignItems: 'center' }} accessibilityRole="header">
+        <AppText.body2SemiBold>{translation.fullDetails}</AppText.body2SemiBold>
+      </View>
+      <View style={{ width: 48 }} />
+    </View>
+  );
+}
+
+function DetailBody({ cargoId }: { cargoId: number }) {
+  const cubit = useHolder(OrderDetailCubit);
+  const state = useHolderState(cubit);
+  const colors = useColors();
+  const retry = useCallback(() => void cubit.getCargoDetail(cargoId), [cubit, cargoId]);
+
+  if (state.status.kind === 'loading') {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator testID="detail-spinner" color={colors.brand} size="large" />
+      </View>
+    );
+  }
+  if (state.status.kind === 'failure') return <AppErrorWidget onRetry={retry} />;
+  const cargo = state.cargoDetail;
+  if (cargo === null) return null;
+  return (
+    <ScrollView contentContainerStyle={{ padding: 16 }}>
+      <View style={{ backgroundColor: colors.card, borderRadius: 16, padding: 16, gap: 20 }}>
+        <CargoSummaryCard cargo={cargo} anyCompleted={cargo.points.some((p) => p.isCompleted)} />
+        <ImagesSection images={cargo.images} />
+        <TruckOrderSection points={cargo.points} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * One cargo in full: summary, photographs and route. It owns its `OrderDetailCubit`, which starts
+ * loading the cargo when the screen is first drawn and is closed when the screen goes away.
+ */
+export function CargoDetailScreen({ id, create }: { id: number; create?: () => OrderDetailCubit }) {
+  const registry = useServiceRegistryOrNull();
+  const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const make = () => {
+    const cubit = create ? create() : requireRegistry(registry).get(OrderDetailCubit);
+    void cubit.getCargoDetail(id);
+    return cubit;
+  };
+  return (
+    <HolderScope type={OrderDetailCubit} create={make}>
+      <View style={{ flex: 1, backgroundColor: colors.surface, paddingTop: insets.top }}>
+        <TopBar />
+        <DetailBody cargoId={id} />
+      </View>
+    </HolderScope>
+  );
+}

@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { AppText } from '../../core/app_text';
+import { ImageErrorPlaceholder } from '../../core/image_viewer/image_error_placeholder';
+import { ShimmerWrapper } from '../../core/shimmer_wrapper';
+import { useTranslation } from '../../l10n/localization_provider';
+import { NavigationService } from '../../navigation/navigation_service';
+import { useColors } from '../../theme/theme_provider';
+import { SectionDivider } from './section_divider';
+
+const thumbnailSize = 80;
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * One square photograph of the strip, cropped to cover it. expo-image decodes it at the size
+ * of the view in device pixels and keeps it in its memory and disk caches.
+ */
+const Thumbnail = memo(function Thumbnail({
+  images,
+  index,
+  label,
+}: {
+  images: readonly string[];
+  index: number;
+  label: string;
+}) {
+  const [load, setLoad] = useState<LoadState>('loading');
+  const address = images[index] ?? '';
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={label}
+      onPress={() =>
+        void NavigationService.pushWithFade({
+          name: 'imageViewer',
+          params: { images: [...images], initialIndex: index },
+        })
+      }
+      style={{ width: thumbnailSize, height: thumbnailSize, borderRadius: 8, overflow: 'hidden' }}
+    >
+      {load === 'failed' ? (
+        <ImageErrorPlaceholder size={thumbnailSize} />
+      ) : (
+        <>
+          <Image
+            source={{ uri: address }}
+            style={{ width: thumbnailSize, height: thumbnailSize }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={address}
+            onLoad={() => setLoad('loaded')}
+            onError={() => setLoad('failed')}
+          />
+          {load === 'loading' ? (
+            <View style={{ position: 'absolute', left: 0, top: 0 }}>
+              <ShimmerWrapper width={thumbnailSize} height={thumbnailSize} />
+            </View>
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+/** The cargo's photographs as a sideways strip of thumbnails; a tap opens the viewer there. */
+export function ImagesSection({ images }: { images: readonly string[] }) {
+  const translation = useTranslation();
+  const colors = useColors();
+  return (
+    <View>
+      <AppText.body2SemiBold>{translation.images}</AppText.body2SemiBold>
+      <SectionDivider />
+      {images.length === 0 ? (
+        <AppText.body3Regular color={colors.textSecondary}>
+          {translation.imagesNotAvailable}
+        </AppText.body3Regular>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ height: thumbnailSize }}
+          contentContainerStyle={{ gap: 8 }}
+        >
+          {images.map((address, index) => (
+            <Thumbnail
+              key={`${index}:${address}`}
+              images={images}
+              index={index}
+              label={`${translation.images} ${index + 1}/${images.length}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}

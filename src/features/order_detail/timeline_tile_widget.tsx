@@ -1,0 +1,63 @@
+import { View } from 'react-native';
+
+import { AppText } from '../../core/app_text';
+import { useTranslation } from '../../l10n/localization_provider';
+import type { DateTime } from '../../remote/entities/date_time';
+import { useColors } from '../../theme/theme_provider';
+import { pointSentence } from '../orders/cargo_values';
+import { ConnectorPainter } from './connector_painter';
+import { _fmtDate } from './fmt_date';
+import { RouteNode } from './route_node';
+import { useRoutePalette } from './route_palette';
+import type { ConnectorState } from './route_progress';
+
+/**
+ * One checkpoint of the route: its node on the left, its date (when it has one) and its name on
+ * the right, and the connector down to the next checkpoint behind both.
+ */
+export function TimelineTileWidget({
+  pointDate,
+  checkpointName,
+  connector,
+  isLast,
+  completed,
+}: {
+  pointDate: DateTime | null;
+  checkpointName: string;
+  connector: ConnectorState;
+  isLast: boolean;
+  completed: boolean;
+}) {
+  const translation = useTranslation();
+  const colors = useColors();
+  const palette = useRoutePalette();
+  const date = pointDate === null ? null : _fmtDate(pointDate);
+  return (
+    <View
+      accessible
+      role="listitem"
+      accessibilityLabel={pointSentence({ name: checkpointName, date, completed }, translation)}
+      style={{ flexDirection: 'row', paddingBottom: isLast ? 0 : 16 }}
+    >
+      {connector !== 'none' ? <ConnectorPainter connector={connector} /> : null}
+      <View style={{ width: 28, alignItems: 'center' }}>
+        <RouteNode
+          style={completed ? 'done' : 'pending'}
+          pendingFill={palette.pendingFill.detail}
+        />
+      </View>
+      <View style={{ width: 4 }} />
+      <View style={{ flex: 1 }}>
+        {/* A point without a date, completed or not, shows its name level with the node. */}
+        {date !== null ? (
+          <View style={{ minHeight: 16, justifyContent: 'center' }}>
+            <AppText.body4Regular color={colors.textSecondary}>{date}</AppText.body4Regular>
+          </View>
+        ) : null}
+        <View style={date === null ? { minHeight: 16, justifyContent: 'center' } : undefined}>
+          <AppText.body3Medium color={colors.textHeading}>{checkpointName}</AppText.body3Medium>
+        </View>
+      </View>
+    </View>
+  );
+}

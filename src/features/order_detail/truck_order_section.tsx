@@ -1,0 +1,33 @@
+import { View } from 'react-native';
+
+import { AppText } from '../../core/app_text';
+import { useTranslation } from '../../l10n/localization_provider';
+import type { CargoDetailPointModel } from '../../remote/entities/order/cargo_detail_point_model';
+import { SectionDivider } from './section_divider';
+import { connectorStates } from './route_progress';
+import { TimelineTileWidget } from './timeline_tile_widget';
+
+/** The "Track Order" section: one tile per point, in the order the server gave them. */
+export function TruckOrderSection({ points }: { points: readonly CargoDetailPointModel[] }) {
+  const translation = useTranslation();
+  if (points.length === 0) return null;
+  const connectors = connectorStates(points);
+  return (
+    <View>
+      <AppText.body2SemiBold>{translation.trackOrder}</AppText.body2SemiBold>
+      <SectionDivider />
+      <View role="list">
+        {points.map((point, i) => (
+          <TimelineTileWidget
+            key={point.id}
+            pointDate={point.date}
+            checkpointName={point.checkpoint.name}
+            connector={connectors[i] ?? 'none'}
+            isLast={i === points.length - 1}
+            completed={point.isCompleted}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,118 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppErrorWidget } from '../../core/app_error_widget';
+import { AppRefreshControl } from '../../core/app_refresh_control';
+import { AppText } from '../../core/app_text';
+import { Assets } from '../../core/assets';
+import { AssetImage } from '../../core/asset_views';
+import { useTranslation } from '../../l10n/localization_provider';
+import { useHolderState } from '../../product/base/use_holder_state';
+import type { OrderModel } from '../../remote/entities/order/order_model';
+import { useColors } from '../../theme/theme_provider';
+import { benchWantsPlainList } from './bench_probe';
+import { CargoTrackCard } from './cargo_track_card';
+import type { OrderListBloc } from './order_list_bloc';
+import type { OrderListEvents } from './order_list_event';
+
+/** True once the list is scrolled to 90 % of how far it can scroll. */
+export function _isBottom(event: NativeScrollEvent): boolean {
+  const maxScrollExtent = Math.max(0, event.contentSize.height - event.layoutMeasurement.height);
+  return event.contentOffset.y >= 0.9 * maxScrollExtent;
+}
+
+function keyOf(order: OrderModel): string {
+  return String(order.id);
+}
+
+function renderOrder({ item }: { item: OrderModel }) {
+  return (
+    <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
+      <CargoTrackCard order={item} anyCompleted={item.points.some((p) => p.isCompleted)} />
+    </View>
+  );
+}
+
+function Spinner() {
+  const colors = useColors();
+  return <ActivityIndicator testID="orders-spinner" color={colors.brand} size="large" />;
+}
+
+function LazySpinner() {
+  return (
+    <View style={{ paddingVertical: 16, alignItems: 'center' }}>
+      <Spinner />
+    </View>
+  );
+}
+
+/** `_EmptyStateWidget`: a box, a line of text, and pull-to-refresh though nothing scrolls. */
+function EmptyState({ onRefresh }: { onRefresh: () => void }) {
+  const translation = useTranslation();
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
+    >
+      <AssetImage
+        asset={Assets.icons.icEmptyBox}
+        contentFit="contain"
+        style={{ width: 140, height: 140 }}
+      />
+      <View style={{ marginTop: 16, paddingHorizontal: 24 }}>
+        <AppText.body2Medium textAlign="center">{translation.noOrdersYet}</AppText.body2Medium>
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * The list area of an order screen: the spinner while the first page loads, the error view
+ * with its retry, the empty view, or the cards with pull-to-refresh and further pages.
+ */
+export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: OrderListEvents }) {
+  const state = useHolderState(bloc);
+  const refresh = useCallback(() => bloc.add(events.refresh()), [bloc, events]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (_isBottom(event.nativeEvent)) bloc.add(events.lazyLoad());
+    },
+    [bloc, events],
+  );
+  // Read once: the benchmark picks the list before the screen is first drawn.
+  const [plainList] = useState(benchWantsPlainList);
+
+  if (state.status.kind === 'loading') {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner />
+      </View>
+    );
+  }
+  if (state.status.kind === 'failure') return <AppErrorWidget onRetry={refresh} />;
+  const orders = state.orders ?? [];
+  if (orders.length === 0) return <EmptyState onRefresh={refresh} />;
+
+  const listProps = {
+    testID: 'orders-list',
+    data: orders,
+    renderItem: renderOrder,
+    keyExtractor: keyOf,
+    onScroll,
+    scrollEventThrottle: 16,
+    contentContainerStyle: { paddingTop: 4 },
+    // The indicator ends at once; the spinner of the first-page load shows the progress.
+    refreshControl: <AppRefreshControl refreshing={false} onRefresh={refresh} />,
+    ListFooterComponent: state.lazyStatus.kind === 'lazyLoading' ? LazySpinner : null,
+  };
+  return plainList ? <FlatList {...listProps} /> : <FlashList {...listProps} />;
+}

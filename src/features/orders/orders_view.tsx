@@ -1,0 +1,55 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppForm } from '../../core/app_form';
+import { Assets } from '../../core/assets';
+import { AssetImage } from '../../core/asset_views';
+import { HolderScope, useHolder } from '../../product/base/holder_scope';
+import {
+  requireRegistry,
+  useServiceRegistryOrNull,
+} from '../../product/injection/service_registry_context';
+import { OrderListArea } from './order_list_area';
+import { OrdersBloc } from './orders_bloc';
+import { OrdersEvent } from './orders_event';
+import { SearchInput, type SearchForm } from './search_input';
+
+function OrdersScreen() {
+  const bloc = useHolder(OrdersBloc);
+  const insets = useSafeAreaInsets();
+  const form = useAppForm<SearchForm>({ search: '' });
+  const onChanged = useCallback((text: string) => bloc.add(OrdersEvent.search(text)), [bloc]);
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ height: insets.top }} />
+      <SearchInput form={form} onChanged={onChanged} showNotifications />
+      <View style={{ flex: 1 }}>
+        <AssetImage
+          asset={Assets.orderBg}
+          contentFit="cover"
+          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+        />
+        <OrderListArea bloc={bloc} events={OrdersEvent} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The orders tab: the customer's current orders, searchable, page by page. It owns its
+ * `OrdersBloc`, made on first read with `init` added, and closed when the tab goes away.
+ */
+export function OrdersView({ create }: { create?: () => OrdersBloc } = {}) {
+  const registry = useServiceRegistryOrNull();
+  const make = () => {
+    const bloc = create ? create() : requireRegistry(registry).get(OrdersBloc);
+    bloc.add(OrdersEvent.init());
+    return bloc;
+  };
+  return (
+    <HolderScope type={OrdersBloc} create={make}>
+      <OrdersScreen />
+    </HolderScope>
+  );
+}
