@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-test('the web export boots and shows its first page', async ({ page }) => {
+test('the web export boots and shows the sign-in entry', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  await expect(page.getByText('Cargo')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Создать аккаунт' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -19,7 +19,6 @@ async function openWithLanguage(page: Page, code: string | null): Promise<string
     if (stored !== null) window.localStorage.setItem('cargo.code', stored);
   }, code);
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
   const token = await page.waitForFunction(() => window.localStorage.getItem('cargo.pushToken'));
   return String(await token.jsonValue());
 }
