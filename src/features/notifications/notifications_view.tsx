@@ -94,7 +94,11 @@ function NotificationsBody() {
       );
     default:
       return (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+        >
           <ActivityIndicator color={colors.brand} size={20} />
         </View>
       );
@@ -145,6 +149,7 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
         ) : null
       }
       contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 }}
+      testID="notification-list"
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical

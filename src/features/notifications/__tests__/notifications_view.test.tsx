@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { HolderScope } from '../../../product/base/holder_scope';
+import { NotificationItem } from '../../../remote/entities/notifications/notification_item';
+import { NotificationsResponse } from '../../../remote/entities/notifications/notifications_response';
+import { UnreadNotificationsResponse } from '../../../remote/entities/notifications/unread_notifications_response';
+import { ResponseError } from '../../../remote/response_error';
+import { left, right, type Either } from '../../../utils/either';
+import {
+  renderInApp,
+  startAccountApp,
+  stopAccountApp,
+  type AccountApp,
+} from '../../profile/__tests__/account_screen_harness';
+import { AppNotificationBloc } from '../app_notification_bloc';
+import { NotificationsView } from '../notifications_view';
+
+// The list measures itself; tests have no layout, so it is given a phone-sized window.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 100)),
+  };
+});
+
+function row(id: number, fields: Record<string, unknown> = {}): NotificationItem {
+  return NotificationItem.fromJson({
+    id,
+    type: 'group_point_completed',
+    cargo_id: 100 + id,
+    title_en: `Cargo ${id} arrived`,
+    title_tk: `Ýük ${id} geldi`,
+    body_en: `At checkpoint ${id}`,
+    body_tk: `Barlag nokady ${id}`,
+    ...fields,
+  });
+}
+
+/** Pages of notifications as the server would give them; a page can be made to fail or wait. */
+class FakeNotifications {
+  readonly pageCalls: number[] = [];
+  pages: NotificationItem[][] = [[row(1), row(2)]];
+  failNext = false;
+  hold = false;
+  private held: (() => void)[] = [];
+
+  release(): void {
+    this.held.shift()?.();
+  }
+
+  async getNotifications(page = 1): Promise<Either<ResponseError, NotificationsResponse>> {
+    this.pageCalls.push(page);
+    if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.failNext) {
+      this.failNext = false;
+      return left(ResponseError.noInternetConnection());
+    }
+    const data = this.pages[page - 1] ?? [];
+    return right(new NotificationsResponse(data, this.pages.length, 0));
+  }
+
+  getUnreadNotifications(): Promise<Either<ResponseError, UnreadNotificationsResponse>> {
+    return Promise.resolve(right(new UnreadNotificationsResponse(3)));
+  }
+}
+
+let app: AccountApp;
+let source: FakeNotifications;
+let bloc: AppNotificationBloc;
+
+async function openScreen(locale = 'en', setUp: (fake: FakeNotifications) => void = () => {}) {
+  app = await startAccountApp(locale);
+  source = new FakeNotifications();
+  setUp(source);
+  bloc = new AppNotificationBloc(source);
+  app.navigator.routes = [
+    ...app.navigator.routes,
+    { key: 'notifications-0', name: 'notifications' },
+  ];
+  renderInApp(<NotificationsView />, app, (children) => (
+    <HolderScope type={AppNotificationBloc} value={bloc}>
+      {children}
+    </HolderScope>
+  ));
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+afterEach(async () => {
+  stopAccountApp();
+  await bloc.close();
+});
+
+describe('NotificationsView', () => {
+  it('asks for the first page once it is drawn and lists it in the current language', async () => {
+    await openScreen('tk', (fake) => (fake.hold = true));
+    expect(screen.getByText('Bildirişler')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(source.pageCalls).toEqual([]);
+    await settle();
+    expect(source.pageCalls).toEqual([1]);
+
+    source.release();
+    await settle();
+    expect(screen.getByText('Ýük 1 geldi')).toBeOnTheScreen();
+    expect(screen.getByText('Barlag nokady 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargo 1 arrived')).toBeNull();
+
+    act(() => app.appCubit.setLocale('en'));
+    expect(screen.getByText('Cargo 1 arrived')).toBeOnTheScreen();
+    expect(screen.getByText('Notifications')).toBeOnTheScreen();
+  });
+
+  it('shows only the body of a row without a title', async () => {
+    await openScreen('en', (fake) => {
+      fake.pages = [[row(1, { title_en: '' })]];
+    });
+    await settle();
+    expect(screen.getByText('At checkpoint 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargo 1 arrived')).toBeNull();
+  });
+
+  it('opens the cargo of a tapped row, and nothing for a row without one', async () => {
+    await openScreen('en', (fake) => {
+      fake.pages = [[row(1), row(2, { cargo_id: null, type: 'global' })]];
+    });
+    await settle();
+    fireEvent.press(screen.getByText('Cargo 2 arrived'));
+    expect(app.navigator.actions).toEqual([]);
+
+    fireEvent.press(screen.getByText('Cargo 1 arrived'));
+    expect(app.navigator.actions).toEqual([
+      { type: 'PUSH', payload: { name: 'cargoDetail', params: { id: 101 } } },
+    ]);
+  });
+
+  it('shows the error view for a failed first page and loads again from its button', async () => {
+    await openScreen('en', (fake) => (fake.failNext = true));
+    await settle();
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Please check your network connection and try again.'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(source.pageCalls).toEqual([1, 1]);
+    expect(screen.getByText('Cargo 1 arrived')).toBeOnTheScreen();
+  });
+
+  it('shows the empty view for an empty first page', async () => {
+    await openScreen('ru', (fake) => (fake.pages = [[]]));
+    await settle();
+    expect(screen.getByText('У вас пока нет уведомлений!')).toBeOnTheScreen();
+  });
+
+  it('asks for the next page once in the last tenth, however many scroll events follow', async () => {
+    await openScreen('en', (fake) => {
+      fake.pages = [Array.from({ length: 10 }, (_, i) => row(i + 1)), [row(11)]];
+    });
+    await settle();
+    source.hold = true;
+    const list = screen.getByTestId('notification-list');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 1000 },
+        },
+      });
+    scrollTo(500);
+    await settle();
+    expect(source.pageCalls).toEqual([1]);
+
+    scrollTo(900);
+    scrollTo(950);
+    scrollTo(1000);
+    await settle();
+    expect(source.pageCalls).toEqual([1, 2]);
+
+    source.release();
+    await settle();
+    expect(screen.getByText('Cargo 11 arrived')).toBeOnTheScreen();
+  });
+
+  it('pulls to refresh the list', async () => {
+    await openScreen();
+    await settle();
+    const list = screen.getByTestId('notification-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(source.pageCalls).toEqual([1, 1]);
+  });
+
+  it('closes with the back arrow', async () => {
+    await openScreen();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.navigator.actions).toEqual([{ type: 'POP', payload: { count: 1 } }]);
+  });
+});
