@@ -39,7 +39,12 @@ const config = getDefaultConfig(__dirname);
 // The logo keeps its upper-case ".JPG" name from the asset catalogue.
 config.resolver.assetExts.push('JPG');
 
+// Scripts that export into scratch folders name the cache folder, so they can remove it with them.
 const outputDir = exportOutputDir(process.argv);
-if (outputDir !== null) config.cacheStores = exportCacheStores(outputDir);
+if (process.env.METRO_CACHE_DIR) {
+  config.cacheStores = [new FileStore({ root: resolve(process.env.METRO_CACHE_DIR) })];
+} else if (outputDir !== null) {
+  config.cacheStores = exportCacheStores(outputDir);
+}
 
 module.exports = config;
