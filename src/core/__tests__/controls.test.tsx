@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { LocalizationProvider } from '../../l10n/localization_provider';
 import { CargoTheme } from '../../theme/cargo_theme';
+import { lightColorScheme } from '../../theme/theme_colors';
 import { ThemeProvider } from '../../theme/theme_provider';
 import { AppErrorWidget } from '../app_error_widget';
 import { AppRegularBtn } from '../app_regular_btn';
@@ -36,10 +37,12 @@ describe('AppErrorWidget', () => {
 
   it('writes its message in the secondary text colour of the theme in scope', () => {
     const base = CargoTheme.light;
-    const theme = { ...base, colorScheme: { ...base.colorScheme, onSurfaceVariant: '#123456' } };
+    // Any colour other than the default shows that the theme in scope is the one read.
+    const other = lightColorScheme.tertiary;
+    const theme = { ...base, colorScheme: { ...base.colorScheme, onSurfaceVariant: other } };
     inLocale('en', <AppErrorWidget />);
     expect(screen.getByText('Please check your network connection and try again.')).toHaveStyle({
-      color: '#5A5F58',
+      color: lightColorScheme.onSurfaceVariant,
       textAlign: 'center',
     });
     screen.unmount();
@@ -49,7 +52,7 @@ describe('AppErrorWidget', () => {
         <AppErrorWidget message="Timed out" />
       </ThemeProvider>,
     );
-    expect(screen.getByText('Timed out')).toHaveStyle({ color: '#123456' });
+    expect(screen.getByText('Timed out')).toHaveStyle({ color: other });
   });
 
   it('still has words outside the localization scope, for the start-up error boundary', () => {
@@ -107,10 +110,10 @@ describe('AppText', () => {
 
   it('lets a style that allows it take a colour and a size', () => {
     render(
-      <AppText.body2Medium color="#123456" fontSize={20} maxLines={1}>
+      <AppText.body2Medium color={lightColorScheme.tertiary} fontSize={20} maxLines={1}>
         y
       </AppText.body2Medium>,
     );
-    expect(screen.getByText('y')).toHaveStyle({ color: '#123456', fontSize: 20 });
+    expect(screen.getByText('y')).toHaveStyle({ color: lightColorScheme.tertiary, fontSize: 20 });
   });
 });
