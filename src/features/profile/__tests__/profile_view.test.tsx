@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HolderScope } from '../../../product/base/holder_scope';
 import { PreferenceKeys } from '../../../product/local/preference_store';
+import type { ProfileResponse } from '../../../remote/entities/auth/auth_models';
 import { BaseErrorModel } from '../../../remote/base_error_model';
 import { ResponseError } from '../../../remote/response_error';
 import { left, right, type Either } from '../../../utils/either';
@@ -31,7 +32,8 @@ class FakeAccount {
     if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
   }
 
-  profile = () => Promise.resolve(right(profile()));
+  profile: () => Promise<Either<ResponseError, ProfileResponse>> = () =>
+    Promise.resolve(right(profile()));
   registerDeviceToken = () => Promise.resolve(right(true as const));
   logout = async (deviceId: string) => {
     this.calls.push(`logout ${deviceId}`);
