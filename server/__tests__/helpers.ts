@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { type Agent, type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -158,4 +159,55 @@ export async function openPushStream(url: string, token: string): Promise<PushSt
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * One JSON request over node:http, which can send from another loopback address (127.0.0.2 …),
+ * so a test can play callers on different machines; fetch cannot choose its source address.
+ */
+export function requestFrom(
+  url: string,
+  method: string,
+  body: unknown,
+  options: { localAddress?: string; token?: string; agent?: Agent } = {},
+): Promise<{ status: number; body: Json; headers: IncomingHttpHeaders }> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      {
+        method,
+        localAddress: options.localAddress,
+        agent: options.agent,
+        headers: {
+          ...(text === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }),
+          ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        },
+      },
+      (response) => {
+        let data = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (data += chunk));
+        response.on('end', () => {
+          let parsed: Json = {};
+          try {
+            parsed = data ? (JSON.parse(data) as Json) : {};
+          } catch {
+            // Not JSON: the status tells the test enough.
+          }
+          resolve({ status: response.statusCode ?? 0, body: parsed, headers: response.headers });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+/** The given fraction (0.5, 0.99) of the sorted samples. */
+export function percentile(samples: number[], fraction: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
 }

@@ -1,16 +1,17 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { LoginLimiter } from './auth/login_limiter';
-import { hashPassword, verifyPassword } from './auth/passwords';
+import { HashQueue, hashPassword, verifyPassword } from './auth/passwords';
 import { loadSigningKey, TokenService } from './auth/tokens';
 import { type Db, getMeta, isoNow, openDatabase } from './db';
 import { FaultRegistry } from './faults';
 import { defaultOptions, type ServerOptions } from './options';
 import { PushHub } from './push_hub';
-import { registerAuthRoutes } from './routes/auth_routes';
+import { pruneSessions, registerAuthRoutes } from './routes/auth_routes';
 import { registerCargoRoutes } from './routes/cargo_routes';
 import { registerDevRoutes } from './routes/dev_routes';
 import { registerWebRoutes } from './routes/web_routes';
@@ -21,9 +22,15 @@ export interface AppContext {
   db: Db;
   options: ServerOptions;
   tokens: TokenService;
+  /** Login attempts per phone and client address. */
   limiter: LoginLimiter;
+  /** Registrations per client address. */
+  registrations: LoginLimiter;
+  hasher: HashQueue;
   push: PushHub;
   faults: FaultRegistry;
+  /** Scheme, host and port that image addresses start with. */
+  publicOrigin(): string;
 }
 
 export const API_PREFIX = '/api/v1';
@@ -49,9 +56,23 @@ export function secondAccount(options: ServerOptions): SeedAccount {
   };
 }
 
-/** The origin the caller used, so image addresses work from a phone on the LAN as from localhost. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * The origin of the listening address, never of the request's Host header, which any caller can
+ * set. A server on every interface names its first LAN address, which this machine reaches too.
+ */
+export function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://localhost';
+  let host = address.address;
+  if (host === '0.0.0.0' || host === '::') host = lanAddresses()[0] ?? '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+export function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((info) => info !== undefined && info.family === 'IPv4' && !info.internal)
+    .map((info) => info?.address ?? '');
 }
 
 /**
@@ -111,6 +132,14 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const options = defaultOptions(overrides);
   const db = await openSeededDatabase(options);
+  // Sessions from before they had an end get the one their refresh token has; ended ones go.
+  db.prepare(
+    `UPDATE sessions SET expires_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000 + ?
+     WHERE expires_at IS NULL`,
+  ).run(options.refreshTokenTtlSeconds * 1000);
+  pruneSessions(db);
+  const windowMs = options.loginFailureWindowSeconds * 1000;
+  const delayMs = options.loginFailureDelaySeconds * 1000;
   const context: AppContext = {
     db,
     options,
@@ -119,9 +148,12 @@ export async function buildServer(
       options.accessTokenTtlSeconds,
       options.refreshTokenTtlSeconds,
     ),
-    limiter: new LoginLimiter(options.loginFailureLimit, options.loginFailureWindowSeconds * 1000),
+    limiter: new LoginLimiter(options.loginFailureLimit, windowMs, delayMs),
+    registrations: new LoginLimiter(options.registrationLimit, windowMs, delayMs),
+    hasher: new HashQueue(options.hashConcurrency, options.hashQueueLimit),
     push: new PushHub(options.heartbeatMs),
     faults: new FaultRegistry(),
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app),
   };
 
   const app = Fastify({

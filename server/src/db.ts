@@ -24,7 +24,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   device_id TEXT NOT NULL,
   created_at TEXT NOT NULL,
-  revoked_at TEXT
+  revoked_at TEXT,
+  expires_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS device_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -104,7 +105,18 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.function('fold', { deterministic: true }, fold);
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Brings a database made by an earlier version of the server up to the schema above. */
+function migrate(db: Db): void {
+  const columns = (db.pragma('table_info(sessions)') as { name: string }[]).map((c) => c.name);
+  // Sessions end with their refresh token (milliseconds since the epoch); older rows get it at start.
+  if (!columns.includes('expires_at'))
+    db.exec('ALTER TABLE sessions ADD COLUMN expires_at INTEGER');
+  db.exec(`CREATE INDEX IF NOT EXISTS sessions_by_device ON sessions(user_id, device_id);
+    CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);`);
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -12,9 +12,24 @@ export interface ServerOptions {
   secondPhone: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
-  /** Failed logins from one phone within the window before answering 429. */
+  /** Failed logins from one phone and address that pass before each further one must wait. */
   loginFailureLimit: number;
+  /** How long a phone and address keep their count after the last attempt; the longest wait. */
   loginFailureWindowSeconds: number;
+  /** The first wait after the limit; it doubles with every further failure. */
+  loginFailureDelaySeconds: number;
+  /** Registrations from one address within the window before the same growing wait. */
+  registrationLimit: number;
+  /** Password hashes run at once, and how many more may wait for a turn before answering 503. */
+  hashConcurrency: number;
+  hashQueueLimit: number;
+  /**
+   * Scheme, host and port that image addresses start with, such as "https://cargo.example"; null
+   * for the address the server listens on.
+   */
+  publicOrigin: string | null;
+  /** Serve the /dev/ routes to other machines too, not only to this one. */
+  devRoutesOnNetwork: boolean;
   /** Folder of the web export served at "/", or null to serve none. */
   webRoot: string | null;
   heartbeatMs: number;
@@ -42,6 +57,12 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
     loginFailureLimit: 5,
     loginFailureWindowSeconds: 10 * 60,
+    loginFailureDelaySeconds: 30,
+    registrationLimit: 20,
+    hashConcurrency: 2,
+    hashQueueLimit: 64,
+    publicOrigin: null,
+    devRoutesOnNetwork: false,
     webRoot: resolve('dist'),
     heartbeatMs: 15_000,
     logger: false,
@@ -61,16 +82,44 @@ function truthy(value: string | undefined): boolean {
 }
 
 const USAGE = `Usage: npm run server -- [--port N] [--host H] [--data DIR] [--reset] [--no-dev-routes]
-Environment: PORT, HOST, DATA_DIR, RESET, NO_DEV_ROUTES, DEMO_PHONE, DEMO_PASSWORD, SECOND_PHONE,
-  ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS, LOGIN_FAILURE_LIMIT,
-  LOGIN_FAILURE_WINDOW_SECONDS, WEB_ROOT, LOG_REQUESTS`;
+  [--dev-routes-on-network] [--public-origin URL]
+Environment: PORT, HOST, DATA_DIR, RESET, NO_DEV_ROUTES, DEV_ROUTES_ON_NETWORK, PUBLIC_ORIGIN,
+  DEMO_PHONE, DEMO_PASSWORD, SECOND_PHONE, ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS,
+  LOGIN_FAILURE_LIMIT, LOGIN_FAILURE_WINDOW_SECONDS, LOGIN_FAILURE_DELAY_SECONDS, REGISTRATION_LIMIT,
+  WEB_ROOT, LOG_REQUESTS`;
+
+/** Only the scheme, host and port: a path or query would end up in front of every image path. */
+export function readOrigin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an address such as https://cargo.example, got "${value}"`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password)
+    throw new Error(`${name} must be an http or https address without a user, got "${value}"`);
+  if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash)
+    throw new Error(`${name} must have no path, query or fragment, got "${value}"`);
+  return url.origin;
+}
+
+/** Addresses only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    bare === 'localhost' ||
+    bare === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare) ||
+    /^::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare)
+  );
+}
 
 /** Reads the command line and the environment; flags win over environment variables. */
 export function parseCli(argv: string[], env: Record<string, string | undefined>): CliOptions {
   const options: CliOptions = {
     ...defaultOptions(),
     port: env.PORT ? positiveInteger('PORT', env.PORT) : 8080,
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
   };
   if (env.DATA_DIR) options.dataDir = resolve(env.DATA_DIR);
   if (env.WEB_ROOT) options.webRoot = resolve(env.WEB_ROOT);
@@ -82,12 +131,16 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
     ['REFRESH_TOKEN_TTL_SECONDS', 'refreshTokenTtlSeconds'],
     ['LOGIN_FAILURE_LIMIT', 'loginFailureLimit'],
     ['LOGIN_FAILURE_WINDOW_SECONDS', 'loginFailureWindowSeconds'],
+    ['LOGIN_FAILURE_DELAY_SECONDS', 'loginFailureDelaySeconds'],
+    ['REGISTRATION_LIMIT', 'registrationLimit'],
   ] as const) {
     const value = env[variable];
     if (value) options[key] = positiveInteger(variable, value);
   }
   options.reset = truthy(env.RESET);
   options.devRoutes = !truthy(env.NO_DEV_ROUTES);
+  options.devRoutesOnNetwork = truthy(env.DEV_ROUTES_ON_NETWORK);
+  if (env.PUBLIC_ORIGIN) options.publicOrigin = readOrigin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN);
   options.logger = truthy(env.LOG_REQUESTS);
 
   for (let i = 0; i < argv.length; i++) {
@@ -113,6 +166,12 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
         break;
       case '--no-dev-routes':
         options.devRoutes = false;
+        break;
+      case '--dev-routes-on-network':
+        options.devRoutesOnNetwork = true;
+        break;
+      case '--public-origin':
+        options.publicOrigin = readOrigin('--public-origin', value());
         break;
       case '--help':
         throw new Error(USAGE);

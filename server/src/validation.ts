@@ -29,7 +29,17 @@ interface TextRule {
   maxLength?: number;
   pattern?: RegExp;
   patternMessage?: string;
+  /** A text people read (a name): whole characters only, no control characters, something visible. */
+  readable?: boolean;
 }
+
+const CONTROL = /\p{Cc}/u;
+const LONE_SURROGATE = /\p{Cs}/u;
+/**
+ * What leaves no mark on screen: spaces, format characters (zero-width, direction marks), marks with
+ * nothing to sit on, and the blank letters of Hangul and Braille that pass for characters.
+ */
+const INVISIBLE = /[\p{White_Space}\p{Cf}\p{M}\u115F\u1160\u3164\uFFA0\u2800\u180E]/gu;
 
 /** Reads a text field, trimmed; records what is wrong with it and answers undefined then. */
 export function readText(
@@ -48,7 +58,22 @@ export function readText(
     errors.add(field, 'Must be a text.');
     return undefined;
   }
+  if (rule.readable) {
+    // A lone surrogate cannot be stored as UTF-8: SQLite would keep replacement characters instead.
+    if (LONE_SURROGATE.test(raw)) {
+      errors.add(field, 'Contains an incomplete character.');
+      return undefined;
+    }
+    if (CONTROL.test(raw)) {
+      errors.add(field, 'May not contain control characters.');
+      return undefined;
+    }
+  }
   const text = raw.trim();
+  if (rule.readable && text !== '' && text.replace(INVISIBLE, '') === '') {
+    errors.add(field, 'Must contain a visible character.');
+    return undefined;
+  }
   if (text.length < minLength) {
     errors.add(
       field,
@@ -71,6 +96,8 @@ export const PHONE_RULE: TextRule = {
   pattern: /^\d{8}$/,
   patternMessage: 'Enter the eight digits of the phone number, without +993.',
 };
+
+export const NAME_RULE: TextRule = { readable: true };
 
 export const PASSWORD_RULE: TextRule = { minLength: 8, maxLength: 128 };
 

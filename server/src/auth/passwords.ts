@@ -25,3 +25,50 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(salt, 'base64'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/** Thrown when more hashes wait than the queue holds; the request answers 503 to try again. */
+export class HashQueueFullError extends Error {
+  constructor() {
+    super('Too many sign-ins at once.');
+  }
+}
+
+/**
+ * Runs password hashes a few at a time, with a short queue. scrypt takes libuv's worker pool for
+ * tens of milliseconds; unbounded, a burst of sign-ins holds every worker and whatever else needs
+ * one (files, DNS) waits behind it, while a queue without end only turns the burst into time-outs.
+ */
+export class HashQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.concurrency) {
+      this.running += 1;
+    } else {
+      if (this.waiting.length >= this.maxWaiting) throw new HashQueueFullError();
+      // The finishing hash hands its slot over, so `running` stays as it is.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+
+  hash(password: string): Promise<string> {
+    return this.run(() => hashPassword(password));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.run(() => verifyPassword(password, stored));
+  }
+}

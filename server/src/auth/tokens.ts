@@ -1,13 +1,14 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { errors, jwtVerify, SignJWT } from 'jose';
 
 export type TokenKind = 'access' | 'refresh';
 
 export interface TokenClaims {
   userId: number;
   sessionId: string;
+  /** The device the session was opened on; refresh tokens carry it, so they only renew that session. */
+  deviceId?: string;
 }
 
 export interface TokenPair {
@@ -17,69 +18,118 @@ export interface TokenPair {
 
 const KEY_FILE = 'signing_key';
 const ALGORITHM = 'HS256';
+const HEADER = Buffer.from(JSON.stringify({ alg: ALGORITHM })).toString('base64url');
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
 /** The key is made once per data directory, so tokens survive restarts and nothing secret ships. */
 export function loadSigningKey(dataDir: string): Uint8Array {
   const file = join(dataDir, KEY_FILE);
-  if (!existsSync(file)) {
-    writeFileSync(file, randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' });
+  let text: string;
+  try {
+    if (!existsSync(file)) {
+      writeFileSync(file, randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' });
+    }
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new Error(`Cannot read or create the signing key ${file}: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
-  const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
+  const key = Buffer.from(text.trim(), 'base64');
   if (key.length < 32)
     throw new Error(`${file} does not hold a 256-bit key; delete it to make one`);
   return new Uint8Array(key);
 }
 
+function decodeJson(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * HS256 JSON Web Tokens, signed and checked synchronously with node:crypto: an HMAC takes
+ * microseconds, and the asynchronous Web Crypto path would queue every signed-in request behind
+ * password hashing in libuv's worker pool.
+ */
 export class TokenService {
+  private readonly key: Buffer;
+
   constructor(
-    private readonly key: Uint8Array,
+    key: Uint8Array,
     private readonly accessTtlSeconds: number,
     private readonly refreshTtlSeconds: number,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.key = Buffer.from(key);
+  }
 
   newSessionId(): string {
     return randomUUID();
   }
 
-  async issue(kind: TokenKind, claims: TokenClaims): Promise<string> {
-    const ttl = kind === 'access' ? this.accessTtlSeconds : this.refreshTtlSeconds;
-    const issuedAt = this.now();
-    // The expiry keeps its milliseconds: rounded to whole seconds, a one-second token issued late in
-    // a second would be dead on arrival.
-    return new SignJWT({ typ: kind, sid: claims.sessionId })
-      .setProtectedHeader({ alg: ALGORITHM })
-      .setSubject(String(claims.userId))
-      .setJti(randomUUID())
-      .setIssuedAt(Math.floor(issuedAt / 1000))
-      .setExpirationTime((issuedAt + ttl * 1000) / 1000)
-      .sign(this.key);
+  /** Milliseconds a refresh token, and so its session, lives. */
+  get refreshTtlMs(): number {
+    return this.refreshTtlSeconds * 1000;
   }
 
-  async issuePair(claims: TokenClaims): Promise<TokenPair> {
-    return {
-      access: await this.issue('access', claims),
-      refresh: await this.issue('refresh', claims),
+  issue(kind: TokenKind, claims: TokenClaims): string {
+    const ttl = kind === 'access' ? this.accessTtlSeconds : this.refreshTtlSeconds;
+    const issuedAt = this.now();
+    const payload = {
+      typ: kind,
+      sid: claims.sessionId,
+      ...(kind === 'refresh' && claims.deviceId !== undefined ? { did: claims.deviceId } : {}),
+      sub: String(claims.userId),
+      jti: randomUUID(),
+      iat: Math.floor(issuedAt / 1000),
+      // The expiry keeps its milliseconds: rounded to whole seconds, a one-second token issued late
+      // in a second would be dead on arrival.
+      exp: (issuedAt + ttl * 1000) / 1000,
     };
+    const body = `${HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
+    return `${body}.${this.sign(body).toString('base64url')}`;
+  }
+
+  issuePair(claims: TokenClaims): TokenPair {
+    return { access: this.issue('access', claims), refresh: this.issue('refresh', claims) };
   }
 
   /** Answers the claims of a valid, unexpired token of the given kind, or null. */
-  async verify(kind: TokenKind, token: string): Promise<TokenClaims | null> {
-    try {
-      const now = this.now();
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: [ALGORITHM],
-        currentDate: new Date(now),
-      });
-      const userId = Number(payload.sub);
-      if (payload.typ !== kind || typeof payload.sid !== 'string' || !Number.isSafeInteger(userId))
-        return null;
-      // The library compares whole seconds only; the expiry is checked to the millisecond here.
-      if (typeof payload.exp !== 'number' || payload.exp * 1000 <= now) return null;
-      return { userId, sessionId: payload.sid };
-    } catch (error) {
-      if (error instanceof errors.JOSEError) return null;
-      throw error;
-    }
+  verify(kind: TokenKind, token: string): TokenClaims | null {
+    const parts = token.split('.');
+    if (parts.length !== 3 || !parts.every((part) => BASE64URL.test(part))) return null;
+    const [headerPart, payloadPart, signaturePart] = parts as [string, string, string];
+    const expected = this.sign(`${headerPart}.${payloadPart}`);
+    const actual = Buffer.from(signaturePart, 'base64url');
+    if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) return null;
+    const header = decodeJson(headerPart);
+    // Only the one algorithm this service signs with, and no extension it would have to understand.
+    if (!header || header.alg !== ALGORITHM || 'crit' in header) return null;
+    const payload = decodeJson(payloadPart);
+    if (!payload) return null;
+    const userId = Number(payload.sub);
+    if (
+      payload.typ !== kind ||
+      typeof payload.sid !== 'string' ||
+      typeof payload.sub !== 'string' ||
+      !Number.isSafeInteger(userId)
+    )
+      return null;
+    if (typeof payload.exp !== 'number' || payload.exp * 1000 <= this.now()) return null;
+    if (typeof payload.nbf === 'number' && payload.nbf * 1000 > this.now()) return null;
+    const claims: TokenClaims = { userId, sessionId: payload.sid };
+    // Refresh tokens issued before they named their device still renew their own session.
+    if (kind === 'refresh' && typeof payload.did === 'string') claims.deviceId = payload.did;
+    return claims;
+  }
+
+  private sign(body: string): Buffer {
+    return createHmac('sha256', this.key).update(body).digest();
   }
 }

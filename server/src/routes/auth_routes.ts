@@ -1,14 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { HashQueueFullError } from '../auth/passwords';
 import type { Db } from '../db';
 import { isoNow } from '../db';
+import type { TokenPair } from '../auth/tokens';
 import { findUserById, findUserByPhone, profileJson, type UserRow } from '../store';
 import { TOO_MANY_ATTEMPTS, WRONG_CREDENTIALS } from '../texts';
 import {
   FieldErrors,
   isObject,
   type JsonObject,
+  NAME_RULE,
   PASSWORD_RULE,
   PHONE_RULE,
   readText,
@@ -23,14 +25,32 @@ const NOT_AUTHENTICATED = {
   detail: 'Authentication credentials were not provided.',
   code: 'not_authenticated',
 };
+const SERVER_BUSY = { detail: 'The server is busy. Please try again in a moment.' };
 const TOKEN_NOT_VALID = { detail: 'Given token not valid or expired.', code: 'token_not_valid' };
 
+/** Live sessions one customer may hold on one device; opening another ends the oldest. */
+export const SESSIONS_PER_DEVICE = 5;
+
+interface SessionRow {
+  device_id: string;
+}
+
+function liveSession(db: Db, sessionId: string, userId: number): SessionRow | undefined {
+  return db
+    .prepare(
+      `SELECT device_id FROM sessions WHERE id = ? AND user_id = ? AND revoked_at IS NULL
+         AND (expires_at IS NULL OR expires_at > ?)`,
+    )
+    .get(sessionId, userId, Date.now()) as SessionRow | undefined;
+}
+
 function sessionIsLive(db: Db, sessionId: string, userId: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM sessions WHERE id = ? AND user_id = ? AND revoked_at IS NULL')
-      .get(sessionId, userId) !== undefined
-  );
+  return liveSession(db, sessionId, userId) !== undefined;
+}
+
+/** Deletes the sessions that can never be used again: ended ones and those past their refresh. */
+export function pruneSessions(db: Db, now = Date.now()): void {
+  db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL OR expires_at <= ?').run(now);
 }
 
 /** Checks the bearer token; answers 401 itself and returns null when it does not hold. */
@@ -45,7 +65,7 @@ export async function authenticate(
     await reply.code(401).send(NOT_AUTHENTICATED);
     return null;
   }
-  const claims = await context.tokens.verify('access', match[1]);
+  const claims = context.tokens.verify('access', match[1]);
   const user = claims ? findUserById(context.db, claims.userId) : undefined;
   if (!claims || !user || !sessionIsLive(context.db, claims.sessionId, user.id)) {
     await reply.code(401).send(TOKEN_NOT_VALID);
@@ -82,15 +102,40 @@ export function pushTokensOf(db: Db, userId: number): string[] {
   ).map((row) => row.fcm_token);
 }
 
-function openSession(db: Db, context: AppContext, userId: number, deviceId: string): string {
-  const id = context.tokens.newSessionId();
-  db.prepare('INSERT INTO sessions (id, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(
-    id,
-    userId,
-    deviceId,
-    isoNow(),
-  );
-  return id;
+/**
+ * Opens a session and answers its token pair. Expired and ended sessions go on the way, and the
+ * device keeps only its newest few, so repeated logins cannot pile up live refresh tokens.
+ */
+function openSession(
+  context: AppContext,
+  userId: number,
+  deviceId: string,
+): { sessionId: string; pair: TokenPair } {
+  const { db, tokens } = context;
+  const sessionId = tokens.newSessionId();
+  const now = Date.now();
+  db.transaction(() => {
+    pruneSessions(db, now);
+    db.prepare(
+      `INSERT INTO sessions (id, user_id, device_id, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(sessionId, userId, deviceId, isoNow(new Date(now)), now + tokens.refreshTtlMs);
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND device_id = ? AND id NOT IN (
+         SELECT id FROM sessions WHERE user_id = ? AND device_id = ?
+         ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+    ).run(userId, deviceId, userId, deviceId, SESSIONS_PER_DEVICE);
+  })();
+  return { sessionId, pair: tokens.issuePair({ userId, sessionId, deviceId }) };
+}
+
+/** Answers 503 when the password queue is full, so the caller knows to try again shortly. */
+function sendBusy(reply: FastifyReply): FastifyReply {
+  return reply.code(503).header('retry-after', '1').send(SERVER_BUSY);
+}
+
+function sendTooMany(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
+  return reply.code(429).header('retry-after', String(retryAfterSeconds)).send(TOO_MANY_ATTEMPTS);
 }
 
 function readDevice(
@@ -103,7 +148,7 @@ function readDevice(
 }
 
 export function registerAuthRoutes(api: FastifyInstance, context: AppContext): void {
-  const { db, tokens, limiter } = context;
+  const { db, tokens, limiter, registrations, hasher } = context;
 
   api.post('/auth/login/', async (request, reply) => {
     const body = objectBody(request, reply);
@@ -114,39 +159,51 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
     const { deviceId, fcmToken } = readDevice(body, errors);
     if (!errors.isEmpty || !phone || password === undefined || !deviceId) return errors.send(reply);
 
-    if (limiter.isBlocked(phone)) {
-      return reply
-        .code(429)
-        .header('retry-after', String(limiter.retryAfterSeconds(phone)))
-        .send(TOO_MANY_ATTEMPTS);
-    }
+    // One count per phone and address: a stranger's guesses slow the stranger, not the owner.
+    const key = `${phone} ${request.ip}`;
+    const admission = limiter.admit(key);
+    if (!admission.allowed) return sendTooMany(reply, admission.retryAfterSeconds);
     const user = findUserByPhone(db, phone);
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      limiter.recordFailure(phone);
-      return reply.code(403).send(WRONG_CREDENTIALS);
+    let valid: boolean;
+    try {
+      valid = user !== undefined && (await hasher.verify(password, user.password_hash));
+    } catch (error) {
+      if (!(error instanceof HashQueueFullError)) throw error;
+      limiter.release(key);
+      return sendBusy(reply);
     }
-    limiter.recordSuccess(phone);
-    const sessionId = openSession(db, context, user.id, deviceId);
+    if (!user || !valid) return reply.code(403).send(WRONG_CREDENTIALS);
+    limiter.succeed(key);
+    const { pair } = openSession(context, user.id, deviceId);
     if (fcmToken) rememberDeviceToken(db, user.id, deviceId, fcmToken);
-    return tokens.issuePair({ userId: user.id, sessionId });
+    return pair;
   });
 
   api.post('/auth/register/', async (request, reply) => {
     const body = objectBody(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
-    const name = readText(body, 'name', errors);
-    const surname = readText(body, 'surname', errors);
+    const name = readText(body, 'name', errors, NAME_RULE);
+    const surname = readText(body, 'surname', errors, NAME_RULE);
     const phone = readText(body, 'phone_number', errors, PHONE_RULE);
     const password = readText(body, 'password', errors, PASSWORD_RULE);
-    const productCode = readText(body, 'product_code', errors, { required: false });
+    const productCode = readText(body, 'product_code', errors, { ...NAME_RULE, required: false });
     const { deviceId, fcmToken } = readDevice(body, errors);
     if (!errors.isEmpty || !name || !surname || !phone || !password || !deviceId)
       return errors.send(reply);
 
     const conflict = { phone_number: ['A customer with this phone number is already registered.'] };
     if (findUserByPhone(db, phone)) return reply.code(409).send(conflict);
-    const hash = await hashPassword(password);
+    const admission = registrations.admit(request.ip);
+    if (!admission.allowed) return sendTooMany(reply, admission.retryAfterSeconds);
+    let hash: string;
+    try {
+      hash = await hasher.hash(password);
+    } catch (error) {
+      if (!(error instanceof HashQueueFullError)) throw error;
+      registrations.release(request.ip);
+      return sendBusy(reply);
+    }
     const now = isoNow();
     let userId: number;
     try {
@@ -165,9 +222,8 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
         return reply.code(409).send(conflict);
       throw error;
     }
-    const sessionId = openSession(db, context, userId, deviceId);
+    const { pair } = openSession(context, userId, deviceId);
     if (fcmToken) rememberDeviceToken(db, userId, deviceId, fcmToken);
-    const pair = await tokens.issuePair({ userId, sessionId });
     const user = findUserById(db, userId) as UserRow;
     return reply.code(201).send({ user: profileJson(user), ...pair });
   });
@@ -178,14 +234,17 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
     const errors = new FieldErrors();
     const refresh = readText(body, 'refresh', errors, { maxLength: 4096 });
     if (!errors.isEmpty || !refresh) return errors.send(reply);
-    const claims = await tokens.verify('refresh', refresh);
+    const claims = tokens.verify('refresh', refresh);
+    const session = claims ? liveSession(db, claims.sessionId, claims.userId) : undefined;
+    // A refresh token renews only the session of the device it was issued to.
     if (
       !claims ||
-      !findUserById(db, claims.userId) ||
-      !sessionIsLive(db, claims.sessionId, claims.userId)
+      !session ||
+      (claims.deviceId !== undefined && claims.deviceId !== session.device_id) ||
+      !findUserById(db, claims.userId)
     )
       return reply.code(401).send(TOKEN_NOT_VALID);
-    return { access: await tokens.issue('access', claims) };
+    return { access: tokens.issue('access', claims) };
   });
 
   api.get('/auth/profile/', async (request, reply) => {
@@ -200,15 +259,49 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
     const body = objectBody(request, reply);
     if (!body) return reply;
     const errors = new FieldErrors();
-    const name = readText(body, 'name', errors);
-    const surname = readText(body, 'surname', errors);
+    const name = readText(body, 'name', errors, NAME_RULE);
+    const surname = readText(body, 'surname', errors, NAME_RULE);
     const password = readText(body, 'password', errors, PASSWORD_RULE);
     if (!errors.isEmpty || !name || !surname || !password) return errors.send(reply);
-    db.prepare(
-      'UPDATE users SET name = ?, surname = ?, password_hash = ?, updated_at = ? WHERE id = ?',
-    ).run(name, surname, await hashPassword(password), isoNow(), caller.user.id);
-    const pair = await tokens.issuePair({ userId: caller.user.id, sessionId: caller.sessionId });
-    return profileJson(findUserById(db, caller.user.id) as UserRow, pair);
+    const userId = caller.user.id;
+    let unchanged: boolean;
+    let hash: string;
+    try {
+      [unchanged, hash] = await Promise.all([
+        hasher.verify(password, caller.user.password_hash),
+        hasher.hash(password),
+      ]);
+    } catch (error) {
+      if (!(error instanceof HashQueueFullError)) throw error;
+      return sendBusy(reply);
+    }
+    const session = liveSession(db, caller.sessionId, userId);
+    if (!session) return reply.code(401).send(TOKEN_NOT_VALID);
+    // The new password and the session change together: a new password ends every session, this
+    // one too, so whoever held the old one is signed out everywhere, and this device carries on
+    // with the pair of a session opened for it now.
+    const pair = db.transaction(() => {
+      db.prepare(
+        'UPDATE users SET name = ?, surname = ?, password_hash = ?, updated_at = ? WHERE id = ?',
+      ).run(name, surname, hash, isoNow(), userId);
+      if (unchanged)
+        return tokens.issuePair({
+          userId,
+          sessionId: caller.sessionId,
+          deviceId: session.device_id,
+        });
+      db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+        isoNow(),
+        userId,
+      );
+      // Push messages stop for the devices signed out here, as they do at a logout.
+      db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND device_id <> ?').run(
+        userId,
+        session.device_id,
+      );
+      return openSession(context, userId, session.device_id).pair;
+    })();
+    return profileJson(findUserById(db, userId) as UserRow, pair);
   });
 
   api.post('/auth/device-token/', async (request, reply) => {

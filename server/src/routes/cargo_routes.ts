@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type AppContext, requestOrigin } from '../app';
+import type { AppContext } from '../app';
 import {
   cargoDetail,
   type CargoListStatus,
@@ -46,7 +46,7 @@ export function registerCargoRoutes(api: FastifyInstance, context: AppContext): 
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
     // Another customer's cargo answers exactly like a missing one, so ids cannot be probed.
     const detail = Number.isSafeInteger(id)
-      ? cargoDetail(db, caller.user.id, id, requestOrigin(request))
+      ? cargoDetail(db, caller.user.id, id, context.publicOrigin())
       : undefined;
     return detail ?? reply.code(404).send(NOT_FOUND);
   });
