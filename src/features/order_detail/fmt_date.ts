@@ -9,5 +9,5 @@ function twoDigits(value: number): string {
  * as stored, so a UTC value keeps its UTC day on a device in any zone.
  */
 export function _fmtDate(date: DateTime): string {
-  return `${twoDigits(date.day)}.${twoDigits(date.month)}.${date.year}`;
+  return `${twoDigits(date.day)}.${twoDigits(date.month)}.${String(date.year).padStart(4, '0')}`;
 }
