@@ -11,10 +11,33 @@ export interface BaseUrlInputs {
   readonly isRelease: boolean;
 }
 
-/** The host of an http(s) URL, skipping any "user:password@" part; null for anything else. */
+interface HttpAddress {
+  readonly secure: boolean;
+  /** In the parser's form: lower case, percent-decoded, IPv4 normalised, IPv6 in brackets. */
+  readonly host: string;
+}
+
+/**
+ * Reads an http(s) URL with the WHATWG parser, the one the engine uses to connect, so the host
+ * checked here is the host a request goes to (a backslash or an "@" cannot hide another one).
+ * Null for anything else, and for forms a parser would have to repair ("https:///x", "http:\\x").
+ */
+function httpAddressOf(url: string): HttpAddress | null {
+  if (!/^https?:\/\/[^/\\]/i.test(url)) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  if (parsed.hostname === '') return null;
+  return { secure: parsed.protocol === 'https:', host: parsed.hostname };
+}
+
+/** The host of an http(s) URL as the engine will read it; null for anything else. */
 function hostOf(url: string): string | null {
-  const match = /^https?:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(url);
-  return match && match[1] !== '' ? match[1]!.toLowerCase() : null;
+  return httpAddressOf(url)?.host ?? null;
 }
 
 /**
@@ -29,11 +52,11 @@ export function resolveApiBaseUrl({ configured, webOrigin, isRelease }: BaseUrlI
   else url = developmentBaseUrl;
   url = url.replace(/\/+$/, '');
 
-  const host = hostOf(url);
-  if (host === null) {
+  const address = httpAddressOf(url);
+  if (address === null) {
     throw new Error(`The API base URL "${url}" is not an absolute http(s) URL`);
   }
-  if (isRelease && !/^https:\/\//i.test(url) && !localHosts.has(host)) {
+  if (isRelease && !address.secure && !localHosts.has(address.host)) {
     throw new Error(
       `Release builds need an https API base URL; "${url}" was given (set EXPO_PUBLIC_API_BASE_URL)`,
     );
