@@ -141,6 +141,11 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
         </View>
       ) : null}
       <View
+        // A touch anywhere on the field, its prefix and suffix included, keeps the keyboard focus.
+        onStartShouldSetResponderCapture={() => {
+          markFieldTouched();
+          return false;
+        }}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
@@ -162,7 +167,6 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
           onChangeText={onChangeText}
           onSelectionChange={(event) => onSelectionChange(event.nativeEvent.selection)}
           onPressIn={() => {
-            markFieldTouched();
             tapped.current = true;
           }}
           onFocus={() => onFocusChange?.(true)}
