@@ -24,7 +24,6 @@ import { useColors } from '../../theme/theme_provider';
 import { AppNotificationBloc } from './app_notification_bloc';
 import { AppNotificationEvent } from './app_notification_event';
 import { notificationTexts } from './notification_texts';
-import { popScreen } from './pop_screen';
 
 /** Whether a scroll position has reached the last tenth of the list, where the next page is asked for. */
 export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
@@ -65,7 +64,7 @@ function NotificationsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={back}
-          onPress={popScreen}
+          onPress={() => NavigationService.pop()}
           style={{ width: 24, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
           <SvgIcon asset={Assets.icons.icLeft} size={20} />

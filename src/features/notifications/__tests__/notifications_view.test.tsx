@@ -203,6 +203,6 @@ describe('NotificationsView', () => {
     await openScreen();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(app.navigator.actions).toEqual([{ type: 'POP', payload: { count: 1 } }]);
+    expect(app.navigator.actions).toEqual([{ type: 'GO_BACK' }]);
   });
 });
