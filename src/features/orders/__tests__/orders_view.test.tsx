@@ -1,0 +1,138 @@
+import '@shopify/flash-list/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NavigationService } from '../../../navigation/navigation_service';
+import { FakeNavigator } from '../../../remote/__tests__/support/fake_navigator';
+import { ArchivedOrdersBloc } from '../../archived_orders/archived_orders_bloc';
+import { ArchivedOrdersView } from '../../archived_orders/archived_orders_view';
+import { OrdersResponse } from '../../../remote/entities/order/orders_response';
+import { isLeft, right } from '../../../utils/either';
+import { OrdersBloc } from '../orders_bloc';
+import { OrdersView } from '../orders_view';
+import { FakeCargos } from './order_fixtures';
+import { ScreenHarness } from './screen_harness';
+
+// Settles the holder's answers and the search debounce.
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+function withRoute(cargos: FakeCargos): FakeCargos {
+  // The fixture's orders have no route, and a card without one takes no space: give each one.
+  const original = cargos.getCargos.bind(cargos);
+  cargos.getCargos = async (page, status, search) => {
+    const answer = await original(page, status, search);
+    if (isLeft(answer)) return answer;
+    const json = answer.value.toJson() as { data: Record<string, unknown>[] };
+    const points = [
+      { id: 1, checkpoint: { id: 1, name: 'Istanbul' }, date: '2025-01-07', is_completed: true },
+      { id: 2, checkpoint: { id: 2, name: 'Ashgabat' }, date: null, is_completed: false },
+    ];
+    return right(
+      OrdersResponse.fromJson({ ...json, data: json.data.map((order) => ({ ...order, points })) }),
+    );
+  };
+  return cargos;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  NavigationService.resetForTests();
+});
+
+describe('OrdersView', () => {
+  it('shows the spinner, then the error view whose retry refreshes, then the empty view', async () => {
+    const cargos = new FakeCargos(0);
+    cargos.holdAnswers = true;
+    cargos.failNext();
+    render(
+      <ScreenHarness>
+        <OrdersView create={() => new OrdersBloc(cargos)} />
+      </ScreenHarness>,
+    );
+    expect(screen.getByTestId('orders-spinner')).toBeOnTheScreen();
+
+    cargos.release();
+    await settle();
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Please check your network connection and try again.'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByTestId('orders-spinner')).toBeOnTheScreen();
+    cargos.release();
+    await settle();
+    expect(cargos.calls.map((call) => call.page)).toEqual([1, 1]);
+    expect(screen.getByText('You do not have any orders yet!')).toBeOnTheScreen();
+  });
+
+  it('draws one card per order, and the clear button empties the field without a search', async () => {
+    const cargos = withRoute(new FakeCargos(3, 101));
+    render(
+      <ScreenHarness>
+        <OrdersView create={() => new OrdersBloc(cargos)} />
+      </ScreenHarness>,
+    );
+    await settle();
+    expect(screen.getByText('#101 - TM-101')).toBeOnTheScreen();
+    expect(screen.getByText('#103 - TM-103')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Full Details' })).toHaveLength(3);
+    expect(screen.getAllByText('Istanbul')).toHaveLength(3);
+    expect(screen.getAllByText('$ 120.50')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), '102');
+    await settle(100);
+    expect(cargos.calls.at(-1)).toMatchObject({ page: 1, search: '102' });
+    const before = cargos.calls.length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle(500);
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(cargos.calls).toHaveLength(before);
+  });
+
+  it('opens the notifications from the bell and a cargo from its card', async () => {
+    const navigator = new FakeNavigator();
+    NavigationService.resetForTests(navigator);
+    render(
+      <ScreenHarness>
+        <OrdersView create={() => new OrdersBloc(withRoute(new FakeCargos(1, 7)))} />
+      </ScreenHarness>,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(navigator.routes.at(-1)?.name).toBe('notifications');
+    fireEvent.press(screen.getByRole('button', { name: 'Full Details' }));
+    expect(navigator.actions.at(-1)).toEqual({
+      type: 'PUSH',
+      payload: { name: 'cargoDetail', params: { id: 7 } },
+    });
+  });
+});
+
+describe('ArchivedOrdersView', () => {
+  it('asks for the archive and closes itself with the back arrow', async () => {
+    const navigator = new FakeNavigator();
+    NavigationService.resetForTests(navigator);
+    const cargos = new FakeCargos(0);
+    render(
+      <ScreenHarness>
+        <ArchivedOrdersView create={() => new ArchivedOrdersBloc(cargos)} />
+      </ScreenHarness>,
+    );
+    await settle();
+    expect(cargos.calls).toEqual([{ page: 1, status: 'archive', search: null }]);
+    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.actions.at(-1)).toEqual({ type: 'GO_BACK' });
+  });
+});
