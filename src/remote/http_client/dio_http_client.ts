@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { debugLog, describeError } from '../../utils/logging';
 import { ResponseError } from '../response_error';
 import { applyDefaultContentType, decodeBody, encodeBody } from './body_codec';
-import { engineFailure, engineHeaders } from './engine_failure';
+import { describeConnectionFailure, engineFailure, engineHeaders } from './engine_failure';
 import {
   HttpFailure,
   HttpResponse,
@@ -109,7 +109,15 @@ export class DioHttpClient {
     try {
       return await this.dispatch(request);
     } catch (failure) {
-      throw ResponseError.from(failure);
+      const error = ResponseError.from(failure);
+      if (failure instanceof HttpFailure && failure.kind === 'connectionError') {
+        const options = failure.requestOptions;
+        debugLog(
+          `!!! Connection failed: ${describeConnectionFailure(failure)}, ${options.method} => ` +
+            `${options.baseUrl}${options.path}; reported as "${error.getErrorMessage()}"`,
+        );
+      }
+      throw error;
     }
   }
 

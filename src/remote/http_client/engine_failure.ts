@@ -91,6 +91,29 @@ export function classifyEngineError(error: unknown): HttpFailureKind {
   return 'unknown';
 }
 
+// Codes first (Node), then the words the browser and Android engines use in their messages.
+const connectionCauses: readonly (readonly [RegExp, string])[] = [
+  [/ECONNREFUSED|refused|failed to connect/i, 'the connection was refused'],
+  [/ECONNRESET|EPIPE|socket hang up|reset|end of stream/i, 'the connection was reset'],
+  [
+    /ENOTFOUND|EAI_AGAIN|getaddrinfo|resolve host|UnknownHost/i,
+    'the host name was not found (DNS)',
+  ],
+  [/EHOSTUNREACH|ENETUNREACH|ENETDOWN|unreachable/i, 'the network is unreachable'],
+];
+
+/**
+ * What became of a connection that failed without a time-out, in words for the diagnostic log:
+ * the failure case it maps to says only "Connect timeout".
+ */
+export function describeConnectionFailure(failure: HttpFailure): string {
+  const cause = failure.error;
+  const engineError = typeof cause === 'object' && cause !== null ? (cause as EngineError) : {};
+  const text = `${codeOf(engineError)} ${failure.message}`;
+  const what = connectionCauses.find(([pattern]) => pattern.test(text))?.[1];
+  return `${what ?? 'the connection failed and the engine gave no cause'} (${failure.message})`;
+}
+
 export function engineFailure(options: RequestOptions, error: unknown): HttpFailure {
   // An engine that was left to judge the status itself rejects with the answer attached; that
   // answer is a bad response whose body the failure mapping still has to read.

@@ -7,7 +7,8 @@ import { OrdersResponse } from '../../entities/order/orders_response';
 import { ResponseError } from '../../response_error';
 import { DioHttpClient, type BaseOptions } from '../dio_http_client';
 import { DioHttpClientBuilder } from '../dio_http_client_builder';
-import { HttpFailure, type HttpResponse, type RequestOptions } from '../http_types';
+import { describeConnectionFailure } from '../engine_failure';
+import { HttpFailure, RequestOptions, type HttpResponse } from '../http_types';
 import {
   Interceptor,
   type ErrorInterceptorHandler,
@@ -437,7 +438,7 @@ describe('logger lines without a response', () => {
       const client = makeClient({ baseUrl });
       client.addInterceptors(new LoggerInterceptor());
       await failureOf(client.post('/auth/login/', { password: 'secret' }));
-      expect(capture.lines).toHaveLength(3);
+      expect(capture.lines).toHaveLength(4);
       expect(capture.lines.slice(0, 2)).toEqual([
         `-> -> -> POST request => ${baseUrl}/auth/login/`,
         `!!! STATUS null POST => ${baseUrl}/auth/login/`,
@@ -449,6 +450,77 @@ describe('logger lines without a response', () => {
     } finally {
       capture.restore();
     }
+  });
+});
+
+describe('the diagnostic line of a failed connection', () => {
+  async function lineOf(client: DioHttpClient): Promise<{ error: ResponseError; lines: string[] }> {
+    const capture = captureDebugLog();
+    try {
+      const error = await failureOf(client.get('/cargo/'));
+      return { error, lines: capture.lines.filter((line) => line.startsWith('!!! Connection')) };
+    } finally {
+      capture.restore();
+    }
+  }
+
+  it('names a refused connection, which callers still receive as "Connect timeout"', async () => {
+    const port = await closedPort();
+    const { error, lines } = await lineOf(
+      makeClient({ baseUrl: `http://127.0.0.1:${port}/api/v1` }),
+    );
+    expect(error).toEqual(ResponseError.connectTimeout());
+    expect(lines).toEqual([
+      `!!! Connection failed: the connection was refused (connect ECONNREFUSED 127.0.0.1:${port}), ` +
+        `GET => http://127.0.0.1:${port}/api/v1/cargo/; reported as "Connect timeout"`,
+    ]);
+  });
+
+  it('names a connection the server cut without an answer', async () => {
+    server.handler = (_request, response) => {
+      response.socket?.destroy();
+    };
+    const { error, lines } = await lineOf(makeClient());
+    expect(error).toEqual(ResponseError.connectTimeout());
+    expect(lines).toEqual([
+      '!!! Connection failed: the connection was reset (socket hang up), ' +
+        `GET => ${server.baseUrl}/cargo/; reported as "Connect timeout"`,
+    ]);
+  });
+
+  it('writes no such line for a time-out or an answer', async () => {
+    server.handler = () => undefined;
+    const slow = await lineOf(
+      makeClient({ connectTimeout: 100, sendTimeout: 100, receiveTimeout: 100 }),
+    );
+    server.handler = (_request, response) => sendJson(response, 503);
+    const answered = await lineOf(makeClient());
+    expect([slow.lines, answered.lines]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['ENOTFOUND', 'getaddrinfo ENOTFOUND api.example.com', 'the host name was not found (DNS)'],
+    ['EAI_AGAIN', 'getaddrinfo EAI_AGAIN api.example.com', 'the host name was not found (DNS)'],
+    [
+      'ERR_NETWORK',
+      'Unable to resolve host "api.example.com": No address associated with hostname',
+      'the host name was not found (DNS)',
+    ],
+    ['ERR_NETWORK', 'Failed to connect to /10.0.2.2:8080', 'the connection was refused'],
+    ['ECONNRESET', 'read ECONNRESET', 'the connection was reset'],
+    ['EPIPE', 'write EPIPE', 'the connection was reset'],
+    ['ENETUNREACH', 'connect ENETUNREACH 10.1.2.3:443', 'the network is unreachable'],
+    ['ERR_NETWORK', 'Network Error', 'the connection failed and the engine gave no cause'],
+  ])('tells %s "%s" as: %s', (code, message, told) => {
+    const engineError = Object.assign(new Error(message), { code, isAxiosError: true });
+    const failure = new HttpFailure(
+      'connectionError',
+      new RequestOptions({ method: 'GET', path: '/cargo/' }),
+      message,
+      null,
+      engineError,
+    );
+    expect(describeConnectionFailure(failure)).toBe(`${told} (${message})`);
   });
 });
 
