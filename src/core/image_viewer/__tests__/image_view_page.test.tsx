@@ -10,8 +10,10 @@ import { ImageViewPage } from '../image_view_page';
 import { zoomRange } from '../zoom_range';
 
 // The gestures run on the UI thread, which a unit test does not have.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their mocks lazily */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const images = ['https://x.test/1.png', 'https://x.test/2.png', 'https://x.test/3.png'];
 
