@@ -1,6 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../core/app_text';
 import { AssetImage, SvgIcon } from '../../core/asset_views';
@@ -31,6 +32,7 @@ export function AboutUsView({
   const l10n = useTranslation();
   const colors = useColors();
   const mounted = useRef(false);
+  const top = useSafeAreaInsets().top;
 
   useEffect(() => {
     mounted.current = true;
@@ -63,7 +65,8 @@ export function AboutUsView({
     <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
       <View
         style={{
-          height: 56,
+          height: 56 + top,
+          paddingTop: top,
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: colors.bgWhite,

@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCubit } from '../../app/app_cubit';
 import { AppErrorWidget } from '../../core/app_error_widget';
@@ -49,11 +50,13 @@ function NotificationsScreen() {
   const l10n = useTranslation();
   const back = useToolkitTexts().backButtonTooltip;
   const colors = useColors();
+  const top = useSafeAreaInsets().top;
   return (
     <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
       <View
         style={{
-          height: 68,
+          height: 68 + top,
+          paddingTop: top,
           flexDirection: 'row',
           alignItems: 'center',
           gap: 8,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCubit } from '../../app/app_cubit';
 import { AppText } from '../../core/app_text';
@@ -58,6 +59,7 @@ export function ProfileView({ links = webPageLauncher }: { links?: LinkLauncher 
   const [sheetOpen, setSheetOpen] = useState(false);
   const snackBar = useSnackBar();
   const mounted = useRef(false);
+  const top = useSafeAreaInsets().top;
 
   useEffect(() => {
     mounted.current = true;
@@ -115,7 +117,8 @@ export function ProfileView({ links = webPageLauncher }: { links?: LinkLauncher 
     <View style={{ flex: 1, backgroundColor: colors.scaffold }}>
       <View
         style={{
-          height: 56,
+          height: 56 + top,
+          paddingTop: top,
           justifyContent: 'center',
           paddingHorizontal: 16,
           backgroundColor: colors.bgWhite,

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppCubit } from '../../../app/app_cubit';
 import { AppState } from '../../../app/app_state';
@@ -53,6 +54,11 @@ export function stopAccountApp(): void {
   InMemoryToken.instance.clear();
 }
 
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
 function Localized({ appCubit, children }: { appCubit: AppCubit; children: ReactNode }) {
   const locale = useHolderState(appCubit, (state) => state.locale);
   return <LocalizationProvider locale={locale}>{children}</LocalizationProvider>;
@@ -65,14 +71,16 @@ export function renderInApp(
   wrap: (children: ReactNode) => ReactNode = (children) => children,
 ) {
   return render(
-    <ThemeProvider theme={CargoTheme.light}>
-      <HolderScope type={AppCubit} value={app.appCubit}>
-        <Localized appCubit={app.appCubit}>
-          {wrap(screen)}
-          <LoadingDialogHost />
-          <ToastHost />
-        </Localized>
-      </HolderScope>
-    </ThemeProvider>,
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <ThemeProvider theme={CargoTheme.light}>
+        <HolderScope type={AppCubit} value={app.appCubit}>
+          <Localized appCubit={app.appCubit}>
+            {wrap(screen)}
+            <LoadingDialogHost />
+            <ToastHost />
+          </Localized>
+        </HolderScope>
+      </ThemeProvider>
+    </SafeAreaProvider>,
   );
 }
