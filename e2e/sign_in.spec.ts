@@ -1,17 +1,134 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { expectSignInEntry, expectTabs, signIn } from './support/app';
+import { expectSignInEntry, expectTabs, ru, signIn } from './support/app';
+import { demoAccount, sendPush } from './support/dev_server';
+
+/** The id of one of the demo customer's current cargos, asked of the server directly. */
+async function demoCargoId(request: APIRequestContext): Promise<number> {
+  const login = await request.post('/api/v1/auth/login/', {
+    data: {
+      phone_number: demoAccount.phone,
+      password: demoAccount.password,
+      device_id: 'e2e-sign-in',
+      fcm_token: null,
+    },
+  });
+  const { access } = (await login.json()) as { access: string };
+  const page = await request.get('/api/v1/cargo/?page=1&limit=1&status=active', {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  const { data } = (await page.json()) as { data: { id: number }[] };
+  return data[0]!.id;
+}
+
+async function pushToken(page: Page): Promise<string> {
+  const token = await page.waitForFunction(() => window.localStorage.getItem('cargo.pushToken'));
+  return String(await token.jsonValue());
+}
 
 test.describe('signing in', () => {
-  test('the demo account lands on the tabs', async ({ page }) => {
-    await signIn(page);
-    await expectTabs(page);
-  });
-
-  test('first start shows the splash, then the sign-in entry', async ({ page }) => {
+  test('first start shows the splash, then the sign-in entry; back returns to the splash', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Cargo' })).toBeVisible();
     await expectSignInEntry(page);
     await expect(page).toHaveURL(/\/welcome$/);
+    await page.goBack();
+    await expect(page.getByText('Онлайн-отслеживание')).toBeHidden();
+    await expect(page.getByRole('img', { name: 'Cargo' })).toBeVisible();
+  });
+
+  test('the demo account lands on the tabs', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/\/orders$/);
+  });
+
+  test('a wrong password shows the server message and stays on the form', async ({ page }) => {
+    await page.goto('/');
+    await expectSignInEntry(page);
+    await page.getByRole('button', { name: ru.logIn }).click();
+    await page.getByLabel(ru.phone).fill(demoAccount.phone);
+    await page.getByLabel(ru.password).fill('not-the-password');
+    await page.getByRole('button', { name: ru.logIn }).click();
+    await expect(page.getByRole('alert')).toContainText('Wrong phone number or password.');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByLabel(ru.phone)).toHaveValue('61 23 45 67');
+  });
+
+  test('the login form refuses a short phone number and password with their messages', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectSignInEntry(page);
+    await page.getByRole('button', { name: ru.logIn }).click();
+    await page.getByLabel(ru.phone).fill('6123456');
+    await page.getByLabel(ru.password).fill('abc');
+    await page.getByRole('button', { name: ru.logIn }).click();
+    await expect(page.getByText('Номер телефона должен содержать не менее 8 цифр.')).toBeVisible();
+    await expect(page.getByText('Пароль должен содержать не менее 8 символов.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('registering a new customer lands on the tabs', async ({ page }) => {
+    await page.goto('/');
+    await expectSignInEntry(page);
+    await page.getByRole('button', { name: ru.createAccount }).click();
+    await expect(page).toHaveURL(/\/sign-up$/);
+    await page.getByLabel('Ваше имя').fill('Aman');
+    await page.getByLabel('Ваша фамилия').fill('Amanow');
+    await page.getByLabel(ru.phone).fill('65 00 00 01');
+    await page.getByLabel(ru.password, { exact: true }).fill('secret123');
+    await page.getByLabel('Подтвердите пароль').fill('secret123');
+    await page.getByRole('button', { name: ru.createAccount }).click();
+    await expectTabs(page);
+    await expect(page).toHaveURL(/\/orders$/);
+  });
+
+  test('reloading a signed-in page stays signed in on the same address', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: ru.profileTab }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByRole('tab', { name: ru.profileTab, selected: true })).toBeVisible();
+  });
+
+  test('a signed-out visit to a cargo address signs in first, then opens it; back and forward follow the stack', async ({
+    page,
+    request,
+  }) => {
+    const id = await demoCargoId(request);
+    await page.goto(`/orders/${id}`);
+    await expectSignInEntry(page);
+    await signIn(page, demoAccount, { path: `/orders/${id}` });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/orders$/);
+    await expectTabs(page);
+    await page.goForward();
+    await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+    await expect(page.getByRole('tab', { name: ru.ordersTab })).toBeHidden();
+  });
+
+  test('a push tapped while signed out opens its cargo right after signing in', async ({
+    page,
+    request,
+  }) => {
+    const id = await demoCargoId(request);
+    await page.goto('/');
+    await expectSignInEntry(page);
+    await sendPush(request, {
+      token: await pushToken(page),
+      data: {
+        type: 'group_point_completed',
+        cargo_id: String(id),
+        title_ru: 'Груз прошёл контрольную точку',
+        body_ru: 'Ашхабад',
+      },
+      notification: { title: 't', body: 'b' },
+    });
+    await page.getByTestId('push-banner').click();
+    await expectSignInEntry(page);
+    await signIn(page, demoAccount, { path: `/orders/${id}` });
   });
 });

@@ -6,6 +6,7 @@ interface RouteStateLike {
 }
 
 interface NavigationStateLike {
+  readonly key?: string;
   readonly routes: readonly RouteStateLike[];
 }
 
@@ -102,9 +103,16 @@ export class NavigationService {
   pushAndClearStackWithFade(route: AppRoute): Promise<void> {
     const navigator = this.navigator;
     if (navigator !== null) {
+      // Keeping the stack's key makes the new stack the same navigator to the web history, so
+      // the pages left behind drop out of the browser's back history instead of staying there.
+      const key = navigator.getRootState()?.key;
       navigator.dispatch({
         type: 'RESET',
-        payload: { index: 0, routes: [{ name: route.name, params: route.params }] },
+        payload: {
+          ...(key === undefined ? {} : { key }),
+          index: 0,
+          routes: [{ name: route.name, params: route.params }],
+        },
       });
     }
     return Promise.resolve();

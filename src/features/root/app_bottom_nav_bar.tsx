@@ -38,6 +38,7 @@ export function AppBottomNavBar({
             key={page.index}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={page.label}
             // No ripple and no highlight: the tint alone shows the selection.
             android_ripple={null}
