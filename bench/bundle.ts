@@ -1,0 +1,206 @@
+/**
+ * Bundle size: exports this app and a blank Expo app built from the same node_modules for
+ * Android (Hermes bytecode) and the web, and prints their sizes, the ratios against the goals,
+ * and the heaviest packages of the app's web bundle from its source map.
+ *
+ *   npm run bench:bundle
+ */
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import {
+  bundleFiles,
+  bundleSources,
+  expoExport,
+  type ExportPlatform,
+} from '../scripts/expo_export';
+import { bytesByPackage, type SourceMap } from './support/source_map_sizes';
+
+const root = resolve(__dirname, '..');
+const goals = { webGzip: 2.5, androidBytecode: 1.6 };
+
+/** A blank Expo app beside the repository's node_modules: the smallest bundle Expo makes. */
+function writeBlankApp(dir: string): void {
+  const ours = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const dependencies = Object.fromEntries(
+    ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web'].map(
+      (name) => [name, ours.dependencies[name] ?? '*'],
+    ),
+  );
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({
+      name: 'blank',
+      version: '1.0.0',
+      main: 'index.ts',
+      dependencies,
+    }),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
+    'index.ts':
+      "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\n" +
+      'registerRootComponent(App);\n',
+    'App.tsx': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      '      <Text>Open up App.tsx to start working on your app!</Text>',
+      '      <StatusBar style="auto" />',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      '});',
+      '',
+    ].join('\n'),
+    // Its own transform cache too, so no other export's modules stand in for its own.
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('@expo/metro-config/file-store');",
+      'const config = getDefaultConfig(__dirname);',
+      'config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];',
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+}
+
+interface Sizes {
+  androidBytecode: number;
+  webJs: number;
+  webGzip: number;
+  webFiles: string[];
+}
+
+async function measure(projectRoot: string, outBase: string): Promise<Sizes> {
+  const outDir = (platform: ExportPlatform) => `${outBase}-${platform}`;
+  const env = { EXPO_PUBLIC_UI_GALLERY: undefined };
+  await Promise.all([
+    expoExport({ projectRoot, platform: 'web', outDir: outDir('web'), env, sourceMaps: true }),
+    // With source maps, as a release build compiles it: the debug information then goes into
+    // the map instead of the bytecode file.
+    expoExport({
+      projectRoot,
+      platform: 'android',
+      outDir: outDir('android'),
+      env,
+      sourceMaps: true,
+    }),
+  ]);
+  const webFiles = bundleFiles(outDir('web'), 'web');
+  const web = Buffer.concat(webFiles.map((file) => readFileSync(file)));
+  return {
+    androidBytecode: bundleFiles(outDir('android'), 'android').reduce(
+      (sum, file) => sum + statSync(file).size,
+      0,
+    ),
+    webJs: web.length,
+    webGzip: gzipSync(web).length,
+    webFiles,
+  };
+}
+
+const number = (value: number) => value.toLocaleString('en-US');
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function heaviest(webFiles: string[]): { rows: [string, number][]; app: number; total: number } {
+  const sizes = new Map<string, number>();
+  for (const file of webFiles) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    for (const [group, bytes] of bytesByPackage(readFileSync(file, 'utf8'), map)) {
+      sizes.set(group, (sizes.get(group) ?? 0) + bytes);
+    }
+  }
+  const total = [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const rows = [...sizes.entries()]
+    .filter(([group]) => !group.startsWith('('))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10);
+  return { rows, app: sizes.get('(app code)') ?? 0, total };
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'cargo-bench-bundle-'));
+  try {
+    const blankDir = join(work, 'blank');
+    writeBlankApp(blankDir);
+    console.log('Exporting the app and a blank Expo app for Android and the web ...');
+    const [app, blank] = await Promise.all([
+      measure(root, join(work, 'app')),
+      measure(blankDir, join(work, 'blank-out')),
+    ]);
+
+    const rows: [string, number, number, number | null][] = [
+      [
+        'Android Hermes bytecode',
+        app.androidBytecode,
+        blank.androidBytecode,
+        goals.androidBytecode,
+      ],
+      ['Web JS', app.webJs, blank.webJs, null],
+      ['Web JS gzip', app.webGzip, blank.webGzip, goals.webGzip],
+    ];
+    console.log('');
+    console.log(
+      `${'bytes'.padEnd(24)}${'app'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(8)}  goal`,
+    );
+    for (const [name, ours, theirs, goal] of rows) {
+      const ratio = ours / theirs;
+      const verdict = goal === null ? '' : `≤ ${goal}× ${ratio <= goal ? 'met' : 'NOT met'}`;
+      console.log(
+        `${name.padEnd(24)}${number(ours).padStart(12)}${number(theirs).padStart(12)}` +
+          `${`${ratio.toFixed(2)}×`.padStart(8)}  ${verdict}`,
+      );
+    }
+
+    const { rows: packages, app: appCode, total } = heaviest(app.webFiles);
+    console.log('');
+    console.log(
+      "The ten heaviest packages of the app's web bundle (minified bytes, from its source map):",
+    );
+    for (const [name, bytes] of packages) {
+      console.log(
+        `  ${name.padEnd(36)}${kb(bytes).padStart(10)}${`${((100 * bytes) / total).toFixed(1)} %`.padStart(9)}`,
+      );
+    }
+    console.log(
+      `  ${"the app's own code".padEnd(36)}${kb(appCode).padStart(10)}${`${((100 * appCode) / total).toFixed(1)} %`.padStart(9)}`,
+    );
+
+    const gallery = app.webFiles
+      .flatMap(bundleSources)
+      .filter((source) => /\/src\/features\/gallery\/ui_gallery_/.test(source));
+    console.log('');
+    console.log(
+      `UI gallery modules in the app's web bundle: ${gallery.length === 0 ? 'none' : gallery.join(', ')}`,
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
