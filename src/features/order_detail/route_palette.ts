@@ -4,9 +4,6 @@ import { withOpacity } from '../../theme/color_lerp';
 import { useColors, useTheme } from '../../theme/theme_provider';
 import type { NodeStyle, StepperMember } from './route_progress';
 
-// The grey of a stretch not yet travelled; the route drawings are the only place that uses it.
-const notYetGrey = '#C1C1C1';
-
 /** The colours of the route drawings: green for what is passed, grey for what lies ahead. */
 export interface RoutePalette {
   readonly green: string;
@@ -22,7 +19,7 @@ export function useRoutePalette(): RoutePalette {
   return useMemo(
     () => ({
       green: colors.brand,
-      grey: notYetGrey,
+      grey: colors.routeAhead,
       doneFill: withOpacity(colors.brand, 0.28),
       pendingFill: {
         card: colors.bgWhite,
