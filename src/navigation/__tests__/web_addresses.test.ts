@@ -1,0 +1,29 @@
+import { targetOfAddress } from '../web_addresses';
+
+describe('the web addresses', () => {
+  it.each([
+    ['/orders', { kind: 'tab', tab: 'orders' }],
+    ['/about', { kind: 'tab', tab: 'aboutUs' }],
+    ['/profile', { kind: 'tab', tab: 'profile' }],
+    ['/orders/42', { kind: 'page', route: { name: 'cargoDetail', params: { id: 42 } } }],
+    ['/archive', { kind: 'page', route: { name: 'archivedOrders' } }],
+    ['/notifications', { kind: 'page', route: { name: 'notifications' } }],
+    ['/profile/edit', { kind: 'page', route: { name: 'editProfile' } }],
+  ])('%s leads to its page once signed in', (path, target) => {
+    expect(targetOfAddress(path)).toEqual(target);
+  });
+
+  it.each([
+    '/',
+    '/welcome',
+    '/login',
+    '/sign-up',
+    '/photos?images=a&initialIndex=0',
+    '/orders/abc',
+    '/orders/-3',
+    '/orders/1.5',
+    '/no-such-page',
+  ])('%s leads nowhere past the sign-in', (path) => {
+    expect(targetOfAddress(path)).toBeNull();
+  });
+});
