@@ -131,6 +131,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
       style={{ alignItems: 'center', opacity, transform: [{ translateY }] }}
     >
       <View
+        testID="toast-pill"
         style={{
           flexDirection: 'row',
           alignItems: 'center',

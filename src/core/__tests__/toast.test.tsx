@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appColorTokenTable } from '../../theme/app_color_tokens';
+import { withOpacity } from '../../theme/color_lerp';
+import { controlColorTable } from '../../theme/theme_colors';
 import { ToastHost, ToastUtilService } from '../toast';
 
 beforeEach(() => {
@@ -40,6 +43,19 @@ describe('toasts', () => {
 
     act(() => jest.advanceTimersByTime(2500));
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it.each([
+    ['showSuccess', controlColorTable.successContainer, appColorTokenTable.success],
+    ['showDanger', appColorTokenTable.dangerContainer, appColorTokenTable.danger],
+  ] as const)('%s draws its pill and message in its own colours', (method, fill, accent) => {
+    act(() => ToastUtilService[method]('Saved'));
+    expect(screen.getByText('Saved')).toHaveStyle({ color: accent });
+    expect(screen.getByTestId('toast-pill')).toHaveStyle({
+      backgroundColor: fill,
+      borderColor: withOpacity(accent, 0.3),
+      borderRadius: 76,
+    });
   });
 
   it('shows one toast at a time', () => {
