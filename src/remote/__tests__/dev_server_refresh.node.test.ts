@@ -56,6 +56,18 @@ it('keeps working through one refresh after the access token expires', async () 
   expect((await auth.profile()).kind).toBe('right');
 
   await new Promise((done) => setTimeout(done, 2_200));
+  // A slow refresh lets all three 401s arrive while it runs, however fast the server answers them.
+  const fault = await fetch(`${new URL(baseUrl).origin}/dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      method: 'POST',
+      path: '/api/v1/auth/refresh/',
+      latencyMs: 300,
+      times: 1,
+    }),
+  });
+  expect(fault.status).toBe(201);
   const capture = captureDebugLog();
   let results: { kind: string }[];
   try {
