@@ -17,6 +17,7 @@ import { HolderScope, useHolder } from '../product/base/holder_scope';
 import { useHolderState } from '../product/base/use_holder_state';
 import { FCMNotificationService } from '../product/firebase/fcm_notification_service';
 import type { ServiceRegistry } from '../product/injection/service_registry';
+import { ServiceRegistryScope } from '../product/injection/service_registry_context';
 import { CargoTheme } from '../theme/cargo_theme';
 import { ThemeProvider } from '../theme/theme_provider';
 import { ToastHost } from '../core/toast';
@@ -78,29 +79,31 @@ CargoApp.create = async function create(registry: ServiceRegistry): Promise<Reac
   const notifications = registry.get(AppNotificationBloc);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <HolderScope type={AuthCubit} value={auth}>
-        <HolderScope type={LoginCubit} value={login}>
-          <HolderScope type={SignUpCubit} value={signUp}>
-            <HolderScope
-              type={AppCubit}
-              create={() => {
-                appCubit.getLocale();
-                return appCubit;
-              }}
-            >
+      <ServiceRegistryScope registry={registry}>
+        <HolderScope type={AuthCubit} value={auth}>
+          <HolderScope type={LoginCubit} value={login}>
+            <HolderScope type={SignUpCubit} value={signUp}>
               <HolderScope
-                type={AppNotificationBloc}
-                resolve={() => {
-                  notifications.add(AppNotificationEvent.checkNotification());
-                  return notifications;
+                type={AppCubit}
+                create={() => {
+                  appCubit.getLocale();
+                  return appCubit;
                 }}
               >
-                <CargoApp />
+                <HolderScope
+                  type={AppNotificationBloc}
+                  resolve={() => {
+                    notifications.add(AppNotificationEvent.checkNotification());
+                    return notifications;
+                  }}
+                >
+                  <CargoApp />
+                </HolderScope>
               </HolderScope>
             </HolderScope>
           </HolderScope>
         </HolderScope>
-      </HolderScope>
+      </ServiceRegistryScope>
     </SafeAreaProvider>
   );
 };
