@@ -120,6 +120,8 @@ export interface SeedOptions {
   second: SeedAccount;
   mediaDir: string;
   now?: Date;
+  /** The demo customer's current orders; 25 unless set here or by DEMO_CURRENT_ORDERS. */
+  demoCurrentOrders?: number;
 }
 
 export const MEDIA_PREFIX = '/media/';
@@ -157,6 +159,27 @@ export async function insertUser(db: Db, account: SeedAccount, now: Date): Promi
       at,
     );
   return Number(result.lastInsertRowid);
+}
+
+type Showcase = 'underWayFull' | 'notStartedBare' | 'brokenPhoto' | 'finishedOneUndated';
+
+/**
+ * Demo cargos made to show every case the screens draw, whatever the random draws gave them: by
+ * their place among the demo customer's current cargos, then among the archived ones (every
+ * archived route is finished; one of them has a completed point without a date).
+ */
+const CURRENT_SHOWCASES: Record<number, Showcase> = {
+  0: 'underWayFull',
+  1: 'notStartedBare',
+  2: 'brokenPhoto',
+};
+const ARCHIVED_SHOWCASES: Record<number, Showcase> = { 0: 'finishedOneUndated' };
+
+/** The demo customer's current orders: 25, or DEMO_CURRENT_ORDERS for a long list (the benchmark). */
+function demoCurrentOrders(options: SeedOptions): number {
+  const fromEnv = Number(process.env.DEMO_CURRENT_ORDERS);
+  if (options.demoCurrentOrders !== undefined) return options.demoCurrentOrders;
+  return Number.isSafeInteger(fromEnv) && fromEnv > 0 ? fromEnv : 25;
 }
 
 interface CargoPlan {
@@ -225,17 +248,18 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
 
   // The two customers' cargos are interleaved so that neighbouring ids belong to different people.
   const plans: CargoPlan[] = [];
-  const demoPlans = [...Array(33).keys()].map((i) => ({
+  const current = demoCurrentOrders(options);
+  const demoPlans = [...Array(current + 8).keys()].map((i) => ({
     userId: demoId,
     productCode: options.demo.productCode,
-    archived: i >= 25,
+    archived: i >= current,
     index: i,
   }));
   const secondPlans = [...Array(6).keys()].map((i) => ({
     userId: secondId,
     productCode: options.second.productCode,
     archived: i >= 4,
-    index: 33 + i,
+    index: current + 8 + i,
   }));
   while (demoPlans.length || secondPlans.length) {
     plans.push(...demoPlans.splice(0, 6));
@@ -252,13 +276,21 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
       const kind = route.kind ?? 'other';
       const stops = route.stops;
 
+      const showcase =
+        plan.userId !== demoId
+          ? undefined
+          : plan.archived
+            ? ARCHIVED_SHOWCASES[plan.index - current]
+            : CURRENT_SHOWCASES[plan.index];
       // Dates run backwards from the latest completed point, so nothing completed lies in the future.
-      const completedCount = plan.archived
+      let completedCount = plan.archived
         ? stops.length
         : Math.min(
             stops.length - 1,
             Math.floor(rand() * stops.length) + (plan.index % 7 === 3 ? 0 : 1),
           );
+      if (showcase === 'notStartedBare') completedCount = 0;
+      if (showcase === 'underWayFull') completedCount = Math.max(1, completedCount);
       const latest = plan.archived
         ? now.getTime() - between(25, 170) * DAY
         : now.getTime() - between(2, 60) * HOUR;
@@ -274,6 +306,8 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
         if (rand() < 0.6) dates[i] = new Date(planned);
         planned += between(1, 3) * DAY;
       }
+      if (showcase === 'notStartedBare') dates[0] = null;
+      if (showcase === 'finishedOneUndated') dates[1] = null;
       const createdAt = new Date(Math.min(firstDate, now.getTime()) - between(1, 4) * DAY);
       const receivedAt = plan.archived ? new Date(latest + between(2, 20) * HOUR) : null;
 
@@ -298,17 +332,26 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
         dates[0] ? isoNow(dates[0]) : null,
         receivedAt ? isoNow(receivedAt) : null,
       );
-      const code = rand() < 0.15 ? null : `${plan.productCode}-${1000 + Math.floor(rand() * 9000)}`;
+      const drawnCode =
+        rand() < 0.15 ? null : `${plan.productCode}-${1000 + Math.floor(rand() * 9000)}`;
+      const bare = showcase === 'notStartedBare';
+      const full = showcase === 'underWayFull';
+      const code = bare ? null : full ? `${plan.productCode}-7001` : drawnCode;
+      // Drawn in the order the rows' values always were, so every other cargo stays as it was.
+      const amount = round(weight * rate + between(40, 400), 2);
+      const cubic = rand() < 0.7 ? round(between(0.2, 60), 2) : null;
+      const seats = rand() < 0.75 ? 1 + Math.floor(rand() * 40) : null;
+      const goods = pick(GOODS);
       insertCargo.run(
         cargoId,
         plan.userId,
         Number(group.lastInsertRowid),
-        round(weight * rate + between(40, 400), 2),
+        amount,
         weight,
-        rand() < 0.7 ? round(between(0.2, 60), 2) : null,
-        rand() < 0.75 ? 1 + Math.floor(rand() * 40) : null,
+        bare ? null : full ? (cubic ?? 12.5) : cubic,
+        bare ? null : full ? (seats ?? 6) : seats,
         code,
-        pick(GOODS),
+        bare ? null : full ? (goods ?? (GOODS[0] as string)) : goods,
         plan.archived ? 1 : 0,
         receivedAt ? isoNow(receivedAt) : null,
         isoNow(createdAt),
@@ -324,12 +367,16 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
           i < completedCount ? 1 : 0,
         );
       });
-      const imageCount = plan.index % 5 === 4 ? 0 : 1 + Math.floor(rand() * 4);
+      const drawnImages = plan.index % 5 === 4 ? 0 : 1 + Math.floor(rand() * 4);
+      const imageCount = bare ? 0 : full ? 5 : showcase === 'brokenPhoto' ? 2 : drawnImages;
       for (let i = 0; i < imageCount; i++) {
         const scene = i % 2 === 0 ? SCENES_BY_KIND[kind] : 'crates';
         const palette = 1 + ((plan.index + i) % PALETTES.length);
         insertImage.run(cargoId, `${MEDIA_PREFIX}cargo/${scene}_${palette}.png`, i);
       }
+      // An address the server has no file for, so the screens show a photograph that fails.
+      if (showcase === 'brokenPhoto')
+        insertImage.run(cargoId, `${MEDIA_PREFIX}cargo/missing_photo.png`, 1);
       // The latest checkpoints passed become the customer's notifications about this cargo.
       for (let i = Math.max(0, completedCount - 2); i < completedCount; i++) {
         const date = dates[i];
