@@ -75,6 +75,42 @@ describe('accounts', () => {
     });
   }
 
+  test('names must be whole, printable and visible; accented and emoji names are kept as sent', async () => {
+    // Written as JSON text, since JSON.stringify would not carry a lone surrogate as one.
+    const register = (name: string, phone: string) =>
+      fetch(`${server.api}/auth/register/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(newCustomer(phone)).replace('"Dovlet"', `"${name}"`),
+      }).then(async (response) => ({ status: response.status, body: await response.json() }));
+    let phone = 65100000;
+    for (const [label, json] of [
+      ['a lone high surrogate', 'Do\\ud800vlet'],
+      ['a lone low surrogate', '\\udc00'],
+      ['a control character', 'Dov\\u0007let'],
+      ['a line break', 'Dov\\nlet'],
+      ['only zero-width spaces', '\\u200b\\u200b'],
+      ['only a Hangul filler', '\\u3164'],
+      ['only a combining mark and a direction mark', '\\u0301\\u200f'],
+    ] as const) {
+      const reply = await register(json, String(phone++));
+      assert.equal(reply.status, 422, label);
+      assert.deepEqual(Object.keys(reply.body as object), ['name'], label);
+    }
+    for (const name of ['Aýna', 'Çary 😀', 'Se\u0301rdar', 'Мерда́н']) {
+      const reply = await register(name, String(phone++));
+      assert.equal(reply.status, 201, name);
+      assert.equal((reply.body as { user: { name: string } }).user.name, JSON.parse(`"${name}"`));
+    }
+    const { access } = await server.login(String(phone - 1), 'secret-pass');
+    const update = await server.call('PUT', '/auth/update-profile/', {
+      token: access,
+      body: { name: 'Merdan', surname: '\u200b', password: 'secret-pass' },
+    });
+    assert.equal(update.status, 422);
+    assert.deepEqual(Object.keys(update.body), ['surname']);
+  });
+
   test('a JSON array as body answers 422, not a crash', async () => {
     const reply = await server.call('POST', '/auth/login/', { body: [1, 2] });
     assert.equal(reply.status, 422);

@@ -169,7 +169,12 @@ export function requestFrom(
   url: string,
   method: string,
   body: unknown,
-  options: { localAddress?: string; token?: string; agent?: Agent } = {},
+  options: {
+    localAddress?: string;
+    token?: string;
+    agent?: Agent;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<{ status: number; body: Json; headers: IncomingHttpHeaders }> {
   const text = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -184,6 +189,7 @@ export function requestFrom(
             ? {}
             : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }),
           ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+          ...options.headers,
         },
       },
       (response) => {

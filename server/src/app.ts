@@ -1,9 +1,11 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { LoginLimiter } from './auth/login_limiter';
 import { HashQueue, hashPassword, verifyPassword } from './auth/passwords';
 import { loadSigningKey, TokenService } from './auth/tokens';
@@ -104,15 +106,34 @@ async function syncDemoAccount(db: Db, options: ServerOptions): Promise<void> {
   }
 }
 
+/** Start-up fails with the file it was working on and what the system said. */
+function failedAt(what: string, path: string, error: unknown): Error {
+  const cause = error instanceof Error ? error.message : String(error);
+  return new Error(`Cannot ${what} ${path}: ${cause}`, { cause: error });
+}
+
 async function openSeededDatabase(options: ServerOptions): Promise<Db> {
-  mkdirSync(options.dataDir, { recursive: true });
   const file = join(options.dataDir, DATABASE_FILE);
   const mediaDir = join(options.dataDir, 'media');
-  if (options.reset) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
-    rmSync(mediaDir, { recursive: true, force: true });
+  try {
+    mkdirSync(options.dataDir, { recursive: true });
+  } catch (error) {
+    throw failedAt('create the data folder', options.dataDir, error);
   }
-  const db = openDatabase(file);
+  if (options.reset) {
+    try {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+      rmSync(mediaDir, { recursive: true, force: true });
+    } catch (error) {
+      throw failedAt('reset the data in', options.dataDir, error);
+    }
+  }
+  let db: Db;
+  try {
+    db = openDatabase(file);
+  } catch (error) {
+    throw failedAt('open the database', file, error);
+  }
   try {
     if (getMeta(db, 'seeded_at') === undefined) {
       await seed(db, { demo: demoAccount(options), second: secondAccount(options), mediaDir });
@@ -122,7 +143,7 @@ async function openSeededDatabase(options: ServerOptions): Promise<Db> {
     }
   } catch (error) {
     db.close();
-    throw error;
+    throw failedAt('seed or update the database', file, error);
   }
   return db;
 }
@@ -159,6 +180,13 @@ export async function buildServer(
   const app = Fastify({
     logger: options.logger,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void (reply as FastifyReply)
+        .code(tooLong ? 414 : 400)
+        .send({ detail: tooLong ? 'The address is too long.' : 'The address is not valid.' });
+    },
+    clientErrorHandler: answerClientError,
   });
   // Open event streams would keep the listener from closing, so they end before it does.
   app.addHook('preClose', async () => context.push.close());
@@ -217,6 +245,26 @@ async function registerCors(app: FastifyInstance, devRoutes: boolean): Promise<v
       });
     },
   });
+}
+
+/**
+ * Requests Node's parser refuses never reach a route; they get the same {"detail"} body as every
+ * other error, written straight to the socket, which then closes once the answer is out.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, detail] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request could not be read.'];
+  const body = JSON.stringify({ detail });
+  if (!socket.writable) return void socket.destroy();
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 const malformedRequests = new WeakSet<FastifyRequest>();

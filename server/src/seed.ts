@@ -189,7 +189,24 @@ interface CargoPlan {
   index: number;
 }
 
+/**
+ * Fills an empty database. Every row, and the mark that seeding is done, commit together, so a start
+ * killed halfway leaves an empty database that the next start seeds again.
+ */
 export async function seed(db: Db, options: SeedOptions): Promise<void> {
+  // Nothing else uses the connection before the server listens, so the transaction may span the
+  // password hashes; the transactions inside become savepoints of this one.
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    await seedRows(db, options);
+    db.exec('COMMIT');
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+async function seedRows(db: Db, options: SeedOptions): Promise<void> {
   const now = options.now ?? new Date();
   const rand = random(20240917);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)] as T;

@@ -1,7 +1,6 @@
-import { networkInterfaces } from 'node:os';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, buildServer } from './app';
-import type { CliOptions } from './options';
+import { API_PREFIX, buildServer, lanAddresses } from './app';
+import { type CliOptions, isLoopback } from './options';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -9,17 +8,25 @@ export interface RunningServer {
   url: string;
 }
 
-function lanAddresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter((info) => info !== undefined && info.family === 'IPv4' && !info.internal)
-    .map((info) => info?.address ?? '');
+function devRoutesLine(options: CliOptions, url: string): string {
+  if (!options.devRoutes) return 'off';
+  const routes = `${url}/dev/ (push stream, push, advance, faults)`;
+  if (options.devRoutesOnNetwork) return `${routes}, open to every machine that reaches this one`;
+  return isLoopback(options.host) ? routes : `${routes}, for this machine only`;
 }
 
 /** Builds the server, listens, and prints where it is and how to sign in. */
 export async function startServer(options: CliOptions): Promise<RunningServer> {
   const app = await buildServer(options);
-  await app.listen({ port: options.port, host: options.host });
+  try {
+    await app.listen({ port: options.port, host: options.host });
+  } catch (error) {
+    await app.close();
+    throw new Error(
+      `Cannot listen on ${options.host}:${options.port}: ${(error as Error).message}`,
+      { cause: error },
+    );
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://localhost:${port}`;
@@ -27,13 +34,13 @@ export async function startServer(options: CliOptions): Promise<RunningServer> {
     '',
     `Cargo development server: ${url}`,
     `  API:        ${url}${API_PREFIX}`,
-    ...(options.host === '0.0.0.0'
+    ...(options.host === '0.0.0.0' || options.host === '::'
       ? lanAddresses().map((ip) => `  On the LAN: http://${ip}:${port}`)
       : []),
     `  Demo login: phone ${options.demoPhone} (shown in the app as +993 ${options.demoPhone.replace(/(\d\d)(?=\d)/g, '$1 ')}), password ${options.demoPassword}`,
     `  Second customer: phone ${options.secondPhone}, same password`,
     `  Data:       ${options.dataDir}`,
-    `  Dev routes: ${options.devRoutes ? `${url}/dev/ (push stream, push, advance, faults)` : 'off'}`,
+    `  Dev routes: ${devRoutesLine(options, url)}`,
     '',
   ];
   console.log(lines.join('\n'));

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import type { FaultInput } from '../faults';
+import { isLoopback } from '../options';
 import type { PushMessage } from '../push_hub';
 import {
   advanceCargo,
@@ -70,8 +71,21 @@ function readFault(body: JsonObject, errors: FieldErrors): FaultInput | undefine
   };
 }
 
+const LOCAL_ONLY = {
+  detail:
+    'The development routes answer only on this machine; start the server with --dev-routes-on-network to open them to the network.',
+};
+
 export function registerDevRoutes(dev: FastifyInstance, context: AppContext): void {
-  const { db, push, faults, limiter } = context;
+  const { db, push, faults, limiter, registrations } = context;
+
+  // Anyone who reaches them can push any text to any customer or break the API, so by default they
+  // answer only callers on this machine, whatever address the server listens on.
+  dev.addHook('onRequest', async (request, reply) => {
+    if (context.options.devRoutesOnNetwork || isLoopback(request.socket.remoteAddress ?? ''))
+      return;
+    return reply.code(403).send(LOCAL_ONLY);
+  });
 
   dev.get<{ Querystring: { token?: unknown } }>('/push/stream', async (request, reply) => {
     const token = request.query.token;
@@ -184,6 +198,7 @@ export function registerDevRoutes(dev: FastifyInstance, context: AppContext): vo
 
   dev.delete('/login-failures', async (_request, reply) => {
     limiter.reset();
+    registrations.reset();
     return reply.code(204).send();
   });
 }
