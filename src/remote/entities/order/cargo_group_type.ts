@@ -1,7 +1,7 @@
-/** The kind of transport of a shipment group. */
-export type CargoGroupType = 'car' | 'motorcycle' | 'truck' | 'trailer' | 'sea' | 'air' | 'other';
+import { enumeration, type MemberOf } from '../json_decoding';
 
-export const cargoGroupTypeJson: Readonly<Record<CargoGroupType, string>> = {
+/** The kind of transport of a shipment group, each member with its JSON value. */
+export const CargoGroupType = enumeration('CargoGroupType', {
   car: 'car',
   motorcycle: 'motorcycle',
   truck: 'truck',
@@ -9,20 +9,7 @@ export const cargoGroupTypeJson: Readonly<Record<CargoGroupType, string>> = {
   sea: 'sea',
   air: 'air',
   other: 'other',
-};
-
-// The union type and the object of its members share one name, as an enumeration would.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export const CargoGroupType = Object.freeze({
-  car: 'car' as const,
-  motorcycle: 'motorcycle' as const,
-  truck: 'truck' as const,
-  trailer: 'trailer' as const,
-  sea: 'sea' as const,
-  air: 'air' as const,
-  other: 'other' as const,
-  values: Object.freeze(['car', 'motorcycle', 'truck', 'trailer', 'sea', 'air', 'other'] as const),
-  toJson: (type: CargoGroupType): string => cargoGroupTypeJson[type],
-  /** "CargoGroupType." followed by the member name. */
-  toText: (type: CargoGroupType): string => `CargoGroupType.${type}`,
 });
+// The type of the members and the object holding them share one name, as an enumeration would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type CargoGroupType = MemberOf<typeof CargoGroupType>;

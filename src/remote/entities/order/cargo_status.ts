@@ -1,12 +1,7 @@
-/** Which list of orders to fetch; the member name is sent as the "status" query value. */
-export type CargoStatus = 'active' | 'archive';
+import { enumeration, type MemberOf } from '../json_decoding';
 
-// The union type and the object of its members share one name, as an enumeration would.
+/** Which list of orders to fetch; the member name is sent as the "status" query value. */
+export const CargoStatus = enumeration('CargoStatus', { active: 'active', archive: 'archive' });
+// The type of the members and the object holding them share one name, as an enumeration would.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const CargoStatus = Object.freeze({
-  active: 'active' as const,
-  archive: 'archive' as const,
-  values: Object.freeze(['active', 'archive'] as const),
-  /** "CargoStatus." followed by the member name. */
-  toText: (status: CargoStatus): string => `CargoStatus.${status}`,
-});
+export type CargoStatus = MemberOf<typeof CargoStatus>;
