@@ -1,0 +1,99 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { remoteMessage } from '../../product/firebase/fake_messaging_client';
+import { FakeAccount, Gate, offline, resetApp, startApp } from './support/app_harness';
+
+// The photo viewer's gestures run on the UI thread, which a unit test does not have, and the
+// orders list measures itself, so it is given a phone-sized window.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their mocks lazily */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 100)),
+  };
+});
+
+const ru = lookupAppLocalizations('ru');
+const en = lookupAppLocalizations('en');
+const tk = lookupAppLocalizations('tk');
+const signedIn = { credentials: 'access-stored' };
+// The indicator is a plain view, not an accessibility element, so it is found by its id.
+const checking = 'loading-indicator-three-bounce';
+
+afterEach(resetApp);
+
+describe('the splash', () => {
+  it('shows the logo and the indicator while checking, then the tabs for a stored session', async () => {
+    const account = new FakeAccount();
+    const answer = new Gate<Awaited<ReturnType<FakeAccount['profile']>>>();
+    account.profileResult = answer;
+    await startApp({ stored: signedIn, account });
+    expect(screen.getByLabelText('Cargo')).toBeOnTheScreen();
+    expect(await screen.findByTestId(checking)).toBeOnTheScreen();
+    await act(async () => answer.resolve(await new FakeAccount().profile()));
+    expect(await screen.findByRole('tab', { name: ru.order })).toBeOnTheScreen();
+  });
+
+  it('opens the sign-in entry without a stored session, and asks the server nothing', async () => {
+    const { account } = await startApp();
+    expect(await screen.findByText(ru.onlineTracking)).toBeOnTheScreen();
+    expect(account.profileCalls).toBe(0);
+  });
+
+  it('shows only the refresh button after a failed check, and checks again when it is pressed', async () => {
+    const account = new FakeAccount();
+    account.profileResult = offline();
+    await startApp({ stored: signedIn, account });
+    const refresh = await screen.findByRole('button', { name: 'Обновить' });
+    expect(screen.queryByTestId(checking)).toBeNull();
+    account.profileResult = new Gate();
+    fireEvent.press(refresh);
+    expect(await screen.findByTestId(checking)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
+    expect(account.profileCalls).toBe(2);
+  });
+});
+
+describe('the root', () => {
+  it('starts in the stored language and switches every tab label at once', async () => {
+    const { appCubit } = await startApp({ stored: { ...signedIn, code: 'tk' } });
+    expect(await screen.findByRole('tab', { name: tk.order })).toBeOnTheScreen();
+    act(() => appCubit.setLocale('en'));
+    for (const label of [en.order, en.aboutUs, en.profile]) {
+      expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.queryByRole('tab', { name: tk.order })).toBeNull();
+  });
+
+  it('builds all three tab pages at once and shows the tapped one', async () => {
+    await startApp({ stored: signedIn });
+    const profileTab = await screen.findByRole('tab', { name: ru.profile });
+    expect(screen.getByRole('tab', { name: ru.order })).toBeSelected();
+    fireEvent.press(profileTab);
+    expect(screen.getByRole('tab', { name: ru.profile })).toBeSelected();
+    expect(screen.getByRole('tab', { name: ru.order })).not.toBeSelected();
+  });
+
+  it('asks for the unread count again for a message received while the tabs are shown', async () => {
+    const { messaging, notifications, push } = await startApp({ stored: signedIn });
+    await screen.findByRole('tab', { name: ru.order });
+    await waitFor(() => expect(notifications.unreadCalls).toBe(1));
+    expect(push.token).not.toBeNull();
+    const data = { id: '1', type: 'global', title_ru: 'Новости' };
+    act(() => messaging.receiveInForeground(remoteMessage(data)));
+    await waitFor(() => expect(notifications.unreadCalls).toBe(2));
+    act(() => messaging.openFromSystemNotification(remoteMessage(data)));
+    await act(async () => {});
+    expect(notifications.unreadCalls).toBe(2);
+  });
+});
