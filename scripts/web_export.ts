@@ -25,11 +25,11 @@ function newestChange(path: string): number {
 }
 
 /**
- * Builds the web export into `outDir` (relative to the repository) when it is missing or older
- * than the app's sources, and returns its absolute path.
+ * Builds the web export into `outDir` (absolute, or relative to the repository) when it is
+ * missing or older than the app's sources, and returns its absolute path.
  */
 export function ensureWebExport(outDir: string, env: Record<string, string> = {}): string {
-  const target = join(root, outDir);
+  const target = resolve(root, outDir);
   const index = join(target, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   if (built > 0 && sources.every((source) => newestChange(join(root, source)) <= built)) {
@@ -39,7 +39,7 @@ export function ensureWebExport(outDir: string, env: Record<string, string> = {}
   console.log(`Building the web export of the app into ${outDir}/ ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', target, '--clear'],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } },
   );
   if (result.status !== 0) throw new Error(`The web export failed (exit ${String(result.status)})`);
