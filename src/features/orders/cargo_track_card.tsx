@@ -17,7 +17,7 @@ import { cargoSentence, cargoTexts, routeSentence } from './cargo_values';
 const openDetailsAction = [{ name: 'activate' }] as const;
 
 function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolean }) {
-  countCardRender();
+  countCardRender(order.id);
   const translation = useTranslation();
   const colors = useColors();
   const { id } = order;
