@@ -20,6 +20,10 @@ import { OrderModel } from '../order/order_model';
 import { OrderPointModel } from '../order/order_point_model';
 import { OrdersResponse } from '../order/orders_response';
 import { BaseErrorModel } from '../../base_error_model';
+import { deepEquals } from '../../../utils/equality';
+import { DateTime } from '../date_time';
+import { DecodingError } from '../json_decoding';
+import { CargoGroupType } from '../order/cargo_group_type';
 
 type Decoder = { name: string; fromJson: (json: never) => unknown };
 
@@ -87,4 +91,153 @@ describe('every fromJson', () => {
       );
     },
   );
+});
+
+const checkpoint = { id: 1, name: 'Mary' };
+const point = { id: 1, checkpoint, date: null, is_completed: true };
+const order = {
+  id: 7,
+  amount: 1.5,
+  weight: 2,
+  is_received: false,
+  points: [point],
+  group: {},
+  created_at: '2024-05-01T10:00:00Z',
+  updated_at: '2024-05-01T10:00:00Z',
+};
+const detail = {
+  ...order,
+  from_place: checkpoint,
+  to_place: checkpoint,
+  points: [{ ...point, order: 1 }],
+};
+
+const REJECTED = Symbol('rejected');
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const absent = (value: unknown) => value === undefined || value === null;
+const parsedDate = (value: unknown) =>
+  typeof value === 'string' ? DateTime.tryParse(value) : null;
+
+// Values of every JSON kind, with texts that are dates, almost dates and enumeration values.
+const anyJson = fc.oneof(
+  fc.jsonValue(),
+  fc.constant(undefined),
+  fc.double(),
+  fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
+  fc.constantFrom('2024-05-01', '2024-02-30T10:00:00Z', '2024-05-01T10:00:00+05:00', 'soon', ''),
+  fc.constantFrom('truck', 'TRUCK', 'global', 'group_point_completed', ' 42 ', '7'),
+  fc.array(fc.oneof(fc.webUrl(), fc.record({ image: fc.oneof(fc.webUrl(), fc.integer()) }))),
+);
+
+type Rule = [
+  rule: string,
+  decode: (value: unknown) => unknown,
+  expected: (value: unknown) => unknown,
+];
+
+const strictThenLenient: Rule[] = [
+  [
+    'a required integer is truncated',
+    (id) => OrderModel.fromJson({ ...order, id }).id,
+    (value) => (isNumber(value) ? Math.trunc(value) || 0 : REJECTED),
+  ],
+  [
+    'a required real',
+    (amount) => OrderModel.fromJson({ ...order, amount }).amount,
+    (value) => (isNumber(value) ? value : REJECTED),
+  ],
+  [
+    'an optional real',
+    (cubic) => OrderModel.fromJson({ ...order, cubic }).cubic,
+    (value) => (absent(value) ? null : isNumber(value) ? value : REJECTED),
+  ],
+  [
+    'an optional text',
+    (code) => OrderModel.fromJson({ ...order, product_code: code }).productCode,
+    (value) => (absent(value) ? null : typeof value === 'string' ? value : REJECTED),
+  ],
+  [
+    'a required boolean',
+    (received) => OrderModel.fromJson({ ...order, is_received: received }).isReceived,
+    (value) => (typeof value === 'boolean' ? value : REJECTED),
+  ],
+  [
+    'a required strict date-time',
+    (createdAt) => OrderModel.fromJson({ ...order, created_at: createdAt }).createdAt,
+    (value) => parsedDate(value) ?? REJECTED,
+  ],
+  [
+    'an optional strict date-time',
+    (sendDate) => CargoGroup.fromJson({ send_date: sendDate }).sendDate,
+    (value) => (absent(value) ? null : (parsedDate(value) ?? REJECTED)),
+  ],
+  [
+    'an optional group type, matched exactly',
+    (type) => CargoGroup.fromJson({ type }).type,
+    (value) =>
+      absent(value) ? null : (CargoGroupType.values.find((member) => member === value) ?? REJECTED),
+  ],
+  [
+    'a required notification type, by its JSON value',
+    (type) => NotificationItem.fromJson({ type }).type,
+    (value) =>
+      value === 'global'
+        ? 'global'
+        : value === 'group_point_completed'
+          ? 'groupPointCompleted'
+          : REJECTED,
+  ],
+  [
+    'the images, an array whose unreadable elements are left out',
+    (images) => CargoDetailModel.fromJson({ ...detail, images }).images,
+    (value) =>
+      absent(value)
+        ? []
+        : Array.isArray(value)
+          ? value
+              .map((element: unknown) =>
+                typeof element === 'string'
+                  ? element
+                  : typeof (element as { image?: unknown } | null)?.image === 'string'
+                    ? (element as { image: string }).image
+                    : '',
+              )
+              .filter((address) => address !== '')
+          : REJECTED,
+  ],
+  [
+    'a point date, lenient: never fails, unreadable gives null',
+    (date) => OrderModel.fromJson({ ...order, points: [{ ...point, date }] }).points[0]!.date,
+    parsedDate,
+  ],
+  [
+    'a notification id, lenient: never fails, unreadable gives 0',
+    (id) => Number.isInteger(NotificationItem.fromJson({ type: 'global', id }).id),
+    () => true,
+  ],
+  [
+    'a notification cargo id, lenient: never fails, unreadable gives null',
+    (cargoId) => {
+      const read = NotificationItem.fromJson({ type: 'global', cargo_id: cargoId }).cargoId;
+      return read === null || Number.isInteger(read);
+    },
+    () => true,
+  ],
+];
+
+describe('strict and lenient fields', () => {
+  it.each(strictThenLenient)('%s', (_rule, decode, expected) => {
+    fc.assert(
+      fc.property(anyJson, (value) => {
+        const want = expected(value);
+        if (want === REJECTED) {
+          expect(() => decode(value)).toThrow(DecodingError);
+        } else {
+          expect(deepEquals(decode(value), want)).toBe(true);
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
 });

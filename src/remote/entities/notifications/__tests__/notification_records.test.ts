@@ -1,4 +1,6 @@
-import { DateTime } from '../../date_time';
+import * as fc from 'fast-check';
+
+import { DateTime, daysSinceEpoch } from '../../date_time';
 import { AppNotification, NotificationState } from '../app_notification';
 import { NotificationItem, NotificationType } from '../notification_item';
 import { NotificationsResponse } from '../notifications_response';
@@ -217,5 +219,48 @@ describe('DateTime', () => {
     expect(value.toIso8601String()).toBe('2023-12-31T23:30:00.000Z');
     expect(value.toString()).toBe('2023-12-31 23:30:00.000Z');
     expect(value.equals(DateTime.parse('2023-12-31T23:30:00Z'))).toBe(true);
+  });
+
+  const two = (value: number) => String(value).padStart(2, '0');
+
+  it("reads the server's own form exactly as the general pattern reads the same instant", () => {
+    const parts = fc.record({
+      year: fc.integer({ min: 0, max: 9999 }),
+      month: fc.integer({ min: 0, max: 13 }),
+      day: fc.integer({ min: 0, max: 32 }),
+      hour: fc.integer({ min: 0, max: 24 }),
+      minute: fc.integer({ min: 0, max: 60 }),
+      second: fc.integer({ min: 0, max: 60 }),
+      fraction: fc.stringMatching(/^(?:[.,]\d{1,6})?$/),
+      separator: fc.constantFrom('T', ' '),
+      zone: fc.constantFrom('Z', 'z'),
+    });
+    fc.assert(
+      fc.property(parts, (p) => {
+        const local = `${String(p.year).padStart(4, '0')}-${two(p.month)}-${two(p.day)}${p.separator}${two(p.hour)}:${two(p.minute)}:${two(p.second)}${p.fraction}`;
+        const common = DateTime.tryParse(local + p.zone);
+        const general = DateTime.tryParse(`${local}+00:00`);
+        expect(common === null ? null : [common.millisecondsSinceEpoch, common.isUtc]).toEqual(
+          general === null ? null : [general.millisecondsSinceEpoch, general.isUtc],
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('counts the days since the epoch as dates do, over the whole range they hold', () => {
+    fc.assert(
+      fc.property(fc.date({ noInvalidDate: true }), (date) => {
+        const [year, month, day] = [
+          date.getUTCFullYear(),
+          date.getUTCMonth() + 1,
+          date.getUTCDate(),
+        ];
+        expect(daysSinceEpoch(year, month, day) * 86_400_000).toBe(
+          date.getTime() - (((date.getTime() % 86_400_000) + 86_400_000) % 86_400_000),
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
