@@ -27,7 +27,7 @@ async function collectTitles(page: Page): Promise<string[]> {
 
 async function listOffset(page: Page): Promise<number> {
   return page.getByTestId('orders-list').evaluate((element) => {
-    const scrolling = [element, ...element.querySelectorAll('*')].find(
+    const scrolling = [element, ...Array.from(element.querySelectorAll('*'))].find(
       (node) => node.scrollHeight > node.clientHeight + 1 && node.scrollTop > 0,
     );
     return scrolling?.scrollTop ?? 0;

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   ScrollView,
   View,
   type NativeScrollEvent,
@@ -27,6 +28,16 @@ import type { OrderListEvents } from './order_list_event';
 export function _isBottom(event: NativeScrollEvent): boolean {
   const maxScrollExtent = Math.max(0, event.contentSize.height - event.layoutMeasurement.height);
   return event.contentOffset.y >= 0.9 * maxScrollExtent;
+}
+
+/**
+ * Pull-to-refresh around a list; none on the web, which has no pull gesture and whose wrapper
+ * would leave the list inside it no height.
+ */
+function refreshControl(onRefresh: () => void) {
+  return Platform.OS === 'web' ? undefined : (
+    <AppRefreshControl refreshing={false} onRefresh={onRefresh} />
+  );
 }
 
 function keyOf(order: OrderModel): string {
@@ -61,7 +72,7 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
     <ScrollView
       alwaysBounceVertical
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
-      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={refreshControl(onRefresh)}
     >
       <AssetImage
         asset={Assets.icons.icEmptyBox}
@@ -111,7 +122,7 @@ export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: O
     scrollEventThrottle: 16,
     contentContainerStyle: { paddingTop: 4 },
     // The indicator ends at once; the spinner of the first-page load shows the progress.
-    refreshControl: <AppRefreshControl refreshing={false} onRefresh={refresh} />,
+    refreshControl: refreshControl(refresh),
     ListFooterComponent: state.lazyStatus.kind === 'lazyLoading' ? LazySpinner : null,
   };
   return plainList ? <FlatList {...listProps} /> : <FlashList {...listProps} />;

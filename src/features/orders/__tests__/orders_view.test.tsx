@@ -100,6 +100,32 @@ describe('OrdersView', () => {
     expect(cargos.calls).toHaveLength(before);
   });
 
+  it('asks for the next page once the list is scrolled to 90 % of its extent', async () => {
+    const cargos = withRoute(new FakeCargos(25));
+    render(
+      <ScreenHarness>
+        <OrdersView create={() => new OrdersBloc(cargos)} />
+      </ScreenHarness>,
+    );
+    await settle();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('orders-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 2000 },
+          layoutMeasurement: { width: 412, height: 1000 },
+        },
+      });
+    scrollTo(899);
+    await settle(600);
+    expect(cargos.calls.map((call) => call.page)).toEqual([1]);
+    scrollTo(900);
+    scrollTo(950);
+    await settle(600);
+    expect(cargos.calls.map((call) => call.page)).toEqual([1, 2]);
+    expect(screen.getByText('#11 - TM-11')).toBeOnTheScreen();
+  });
+
   it('opens the notifications from the bell and a cargo from its card', async () => {
     const navigator = new FakeNavigator();
     NavigationService.resetForTests(navigator);
