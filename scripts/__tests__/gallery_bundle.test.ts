@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { bundleFiles, bundleSources, expoExport, type ExportPlatform } from '../expo_export';
@@ -27,6 +27,10 @@ describe('the UI gallery in exported bundles', { timeout: 900_000 }, () => {
   const work = mkdtempSync(join(tmpdir(), 'cargo-bundles-'));
   const dir = (name: string) => join(work, name);
   const noGallery = { EXPO_PUBLIC_UI_GALLERY: undefined };
+  // A folder of a name of its own: the app's bundler config keeps its cache in
+  // <tmp>/cargo-metro-cache/<folder name>-<key>, which is removed with it.
+  const testExport = mkdtempSync(join(tmpdir(), 'cargo-gallery-test-'));
+  const cacheRoot = join(tmpdir(), 'cargo-metro-cache');
 
   before(async () => {
     // A plain export first, so a transform cache shared between exports would be warm with
@@ -39,12 +43,14 @@ describe('the UI gallery in exported bundles', { timeout: 900_000 }, () => {
       sourceMaps: true,
     });
     await Promise.all([
+      // Like the browser tests' export: cleared first, and its cache found from its folder.
       expoExport({
         projectRoot: root,
         platform: 'web',
-        outDir: dir('test-web'),
-        env: { EXPO_PUBLIC_UI_GALLERY: '1' },
+        outDir: testExport,
+        env: { EXPO_PUBLIC_UI_GALLERY: '1', METRO_CACHE_DIR: undefined },
         sourceMaps: true,
+        clear: true,
       }),
       expoExport({
         projectRoot: root,
@@ -63,10 +69,18 @@ describe('the UI gallery in exported bundles', { timeout: 900_000 }, () => {
     ]);
   });
 
-  after(() => rmSync(work, { recursive: true, force: true }));
+  after(() => {
+    rmSync(work, { recursive: true, force: true });
+    rmSync(testExport, { recursive: true, force: true });
+    for (const name of existsSync(cacheRoot) ? readdirSync(cacheRoot) : []) {
+      if (name.startsWith(`${basename(testExport)}-`)) {
+        rmSync(join(cacheRoot, name), { recursive: true, force: true });
+      }
+    }
+  });
 
   it('the export with EXPO_PUBLIC_UI_GALLERY=1 carries the gallery', () => {
-    const found = galleryIn(dir('test-web'), 'web');
+    const found = galleryIn(testExport, 'web');
     assert.equal(found.marker, true);
     assert.ok(found.modules.length >= 2, `gallery modules: ${found.modules.join(', ')}`);
   });
