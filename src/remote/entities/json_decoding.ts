@@ -28,7 +28,10 @@ export function faultAt(failure: unknown, key: string | number): unknown {
   return failure;
 }
 
-/** How one field's value is read from JSON, written back, and shown in a text form. */
+/**
+ * How one field's value is read from JSON, written back, and shown in a text form. Records call
+ * these functions detached, one plain call per value, so none of them may use `this`.
+ */
 export interface Codec<T> {
   /** Throws a `DecodingFault` when the value breaks the rule. */
   decode(value: unknown): T;

@@ -78,10 +78,7 @@ function fieldText(value: unknown): string {
   return String(value);
 }
 
-/**
- * Makes the class of a wire record from its field table. The codecs' functions are called
- * detached, so that a field costs one plain call per value; none of them may use `this`.
- */
+/** Makes the class of a wire record from its field table. */
 export function wireRecord<const T extends FieldTable>(
   recordName: string,
   fields: T,
