@@ -158,7 +158,7 @@ export async function buildServer(
     `UPDATE sessions SET expires_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000 + ?
      WHERE expires_at IS NULL`,
   ).run(options.refreshTokenTtlSeconds * 1000);
-  pruneSessions(db);
+  pruneSessions(db, Date.now(), true);
   const windowMs = options.loginFailureWindowSeconds * 1000;
   const delayMs = options.loginFailureDelaySeconds * 1000;
   const context: AppContext = {

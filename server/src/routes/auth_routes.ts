@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app';
 import { HashQueueFullError } from '../auth/passwords';
+import type { TokenPair } from '../auth/tokens';
 import type { Db } from '../db';
 import { isoNow } from '../db';
-import type { TokenPair } from '../auth/tokens';
 import { findUserById, findUserByPhone, profileJson, type UserRow } from '../store';
 import { TOO_MANY_ATTEMPTS, WRONG_CREDENTIALS } from '../texts';
 import {
@@ -48,9 +48,13 @@ function sessionIsLive(db: Db, sessionId: string, userId: number): boolean {
   return liveSession(db, sessionId, userId) !== undefined;
 }
 
-/** Deletes the sessions that can never be used again: ended ones and those past their refresh. */
-export function pruneSessions(db: Db, now = Date.now()): void {
-  db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL OR expires_at <= ?').run(now);
+/**
+ * Deletes the sessions past their refresh token's end, through the expiry index. Ended sessions are
+ * deleted when they end; rows marked ended by an earlier version of the server go too.
+ */
+export function pruneSessions(db: Db, now = Date.now(), markedToo = false): void {
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  if (markedToo) db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL').run();
 }
 
 /** Checks the bearer token; answers 401 itself and returns null when it does not hold. */
@@ -290,10 +294,7 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
           sessionId: caller.sessionId,
           deviceId: session.device_id,
         });
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-        isoNow(),
-        userId,
-      );
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
       // Push messages stop for the devices signed out here, as they do at a logout.
       db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND device_id <> ?').run(
         userId,
@@ -331,10 +332,11 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
         deviceId,
       );
       // The session ends with its tokens, so a refresh token kept on the device is refused later.
-      db.prepare(
-        `UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL
-           AND (id = ? OR device_id = ?)`,
-      ).run(isoNow(), caller.user.id, caller.sessionId, deviceId);
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND (id = ? OR device_id = ?)').run(
+        caller.user.id,
+        caller.sessionId,
+        deviceId,
+      );
     })();
     return { detail: 'Logged out.' };
   });
