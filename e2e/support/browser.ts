@@ -22,11 +22,11 @@ function isExecutable(path: string): boolean {
   }
 }
 
-function onPath(name: string, path: string): string | null {
+function onPath(name: string, path: string, executable = isExecutable): string | null {
   for (const dir of path.split(delimiter)) {
     if (dir === '') continue;
     const candidate = join(dir, name);
-    if (isExecutable(candidate)) return candidate;
+    if (executable(candidate)) return candidate;
   }
   return null;
 }
@@ -65,11 +65,8 @@ export function findBrowser(lookup: BrowserLookup = realLookup): string | null {
   }
   if (lookup.isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
   for (const name of commandNames) {
-    for (const dir of (lookup.env.PATH ?? '').split(delimiter)) {
-      if (dir === '') continue;
-      const candidate = join(dir, name);
-      if (lookup.isExecutable(candidate)) return candidate;
-    }
+    const found = onPath(name, lookup.env.PATH ?? '', lookup.isExecutable);
+    if (found !== null) return found;
   }
   return lookup.playwrightBrowser();
 }
@@ -100,15 +97,22 @@ export function ensureBrowser(): string {
   if (found !== null) return found;
   const isRoot = process.getuid?.() === 0;
   const hasAptGet = onPath('apt-get', process.env.PATH ?? '') !== null;
+  let failure = '';
   if (isRoot && hasAptGet) {
     console.log("No browser for the browser tests: installing Debian's chromium (once) ...");
-    aptGet(['update', '-qq']);
-    aptGet(['install', '-y', '-qq', 'chromium']);
-    const installed = findBrowser();
-    if (installed !== null) return installed;
+    try {
+      aptGet(['update', '-qq']);
+      aptGet(['install', '-y', '-qq', 'chromium']);
+      const installed = findBrowser();
+      if (installed !== null) return installed;
+      failure = ' Installing chromium left no browser to find.';
+    } catch (error) {
+      failure = ` Installing it failed: ${error instanceof Error ? error.message : String(error)}.`;
+    }
   }
   throw new Error(
-    `No Chrome or Chromium for the browser tests. Run \`${installCommand(isRoot, hasAptGet)}\`` +
-      ' (or set CHROMIUM_PATH to a browser), then run the tests again.',
+    `No Chrome or Chromium for the browser tests.${failure} Run ` +
+      `\`${installCommand(isRoot, hasAptGet)}\` (or set CHROMIUM_PATH to a browser), then run the ` +
+      'tests again.',
   );
 }

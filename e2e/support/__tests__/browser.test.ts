@@ -31,9 +31,14 @@ describe('findBrowser', () => {
       '/usr/bin/chromium',
     ],
     [
-      'a Chrome on the PATH, in PATH order',
+      'a Chromium on the PATH before a Chrome, empty PATH entries skipped',
       lookup({ PATH: '/a::/b' }, ['/b/chromium', '/a/google-chrome-stable']),
       '/b/chromium',
+    ],
+    [
+      'the first of one name along the PATH',
+      lookup({ PATH: '/a:/b' }, ['/b/google-chrome', '/a/google-chrome']),
+      '/a/google-chrome',
     ],
     [
       'an empty CHROMIUM_PATH counts as unset',
