@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildServer, DATABASE_FILE, lanAddresses } from '../src/app';
 import { parseCli } from '../src/options';
 import { startServer as startCliServer } from '../src/start_server';
-import { requestFrom, startServer, type TestServer } from './helpers';
+import { freePort, requestFrom, sleep, startServer, type TestServer } from './helpers';
 
 const tempDir = (label: string) => mkdtempSync(join(tmpdir(), `cargo-${label}-`));
 
@@ -30,6 +31,78 @@ describe('first start', () => {
         await server.close();
       }
     } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a server killed during writes restarts whole, with every write it answered', async () => {
+    const dataDir = tempDir('kill-writes');
+    const port = await freePort();
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts'), '--port', String(port)],
+      {
+        env: { ...process.env, DATA_DIR: dataDir, WEB_ROOT: join(dataDir, 'none') },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    try {
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          if (chunk.toString().includes('development server')) resolve();
+        });
+        child.once('exit', () => reject(new Error('the server stopped before listening')));
+      });
+      const base = `http://127.0.0.1:${port}`;
+      const answered: string[] = [];
+      let advanced = 0;
+      let killed = false;
+      const writers = [
+        ...Array.from({ length: 3 }, async (_, worker) => {
+          for (let i = 0; !killed; i++) {
+            const phone = String(69_000_000 + worker * 10_000 + i);
+            const reply = await requestFrom(`${base}/api/v1/auth/register/`, 'POST', {
+              name: 'Kill',
+              surname: 'Nine',
+              phone_number: phone,
+              password: 'password1',
+              device_id: 'd',
+            }).catch(() => null);
+            if (reply?.status === 201) answered.push(phone);
+          }
+        }),
+        (async () => {
+          while (!killed) {
+            const reply = await requestFrom(`${base}/dev/advance/1001`, 'POST', {}).catch(
+              () => null,
+            );
+            if (reply?.status === 200) advanced += 1;
+          }
+        })(),
+      ];
+      await sleep(1500);
+      killed = true;
+      child.kill('SIGKILL');
+      await Promise.all(writers);
+      assert.ok(answered.length > 0 && advanced > 0, `${answered.length} / ${advanced}`);
+
+      const server = await startServer({ dataDir });
+      try {
+        const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+        assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+        const completed = db
+          .prepare(
+            'SELECT COUNT(*) AS n FROM cargo_points WHERE cargo_id = 1001 AND is_completed = 1',
+          )
+          .get() as { n: number };
+        db.close();
+        assert.ok(completed.n >= advanced, `${completed.n} points completed, ${advanced} answered`);
+        for (const phone of answered) await server.login(phone, 'password1');
+      } finally {
+        await server.close();
+      }
+    } finally {
+      child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
