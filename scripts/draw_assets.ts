@@ -3,7 +3,9 @@
  * (24 grid, 1.5 stroke, round ends); pictures are drawn as SVG and rasterised by Chromium, so
  * PNGs keep their transparency and the logo is a real JPEG.
  *
- *   npx tsx scripts/draw_assets.ts
+ *   npx tsx scripts/draw_assets.ts [path prefix]
+ *
+ * A path prefix (such as "app/") draws only the files under it, leaving the others as they are.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -98,6 +100,23 @@ const box = (x: number, y: number, s: number, fill: string) =>
   `<g transform="translate(${x} ${y})"><rect width="${s}" height="${s}" rx="${s * 0.08}" fill="${fill}" stroke="${darkGreen}" stroke-width="4"/>` +
   `<path d="M${s * 0.38} 0v${s * 0.3}h${s * 0.24}V0" fill="${mint}" stroke="${darkGreen}" stroke-width="4"/></g>`;
 
+/** The logo's diagonal green gradient, as a paint server named `id`. */
+const logoGradient = (id: string) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${green}"/><stop offset="1" stop-color="${darkGreen}"/></linearGradient></defs>`;
+
+/** The logo's parcel mark on its 600 grid, centred on (300, 300). */
+function logoMark(stroke = '#FFFFFF', accent = paleGreen): string {
+  return (
+    `<g fill="none" stroke="${stroke}" stroke-width="26" stroke-linejoin="round" stroke-linecap="round">` +
+    `<path d="M300 120 455 200v200L300 480 145 400V200z"/><path d="M145 200 300 280 455 200"/><path d="M300 280v200"/></g>` +
+    `<path d="M222 160 377 240v62" fill="none" stroke="${accent}" stroke-width="22" stroke-linecap="round"/>`
+  );
+}
+
+/** The logo's mark alone, scaled about the centre of a 1024 square. */
+const markOn1024 = (scale: number, stroke?: string, accent?: string) =>
+  `<g transform="translate(512 512) scale(${(1024 / 600) * scale}) translate(-300 -300)">${logoMark(stroke, accent)}</g>`;
+
 interface Picture {
   path: string;
   width: number;
@@ -115,11 +134,7 @@ const pictures: Picture[] = [
     svg: svg(
       600,
       600,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${green}"/><stop offset="1" stop-color="${darkGreen}"/></linearGradient></defs>` +
-        `<rect width="600" height="600" fill="url(#g)"/>` +
-        `<g fill="none" stroke="#FFFFFF" stroke-width="26" stroke-linejoin="round" stroke-linecap="round">` +
-        `<path d="M300 120 455 200v200L300 480 145 400V200z"/><path d="M145 200 300 280 455 200"/><path d="M300 280v200"/></g>` +
-        `<path d="M222 160 377 240v62" fill="none" stroke="${paleGreen}" stroke-width="22" stroke-linecap="round"/>`,
+      logoGradient('g') + `<rect width="600" height="600" fill="url(#g)"/>` + logoMark(),
     ),
   },
   {
@@ -197,10 +212,61 @@ const pictures: Picture[] = [
         `<path d="M300 320l40 -16" stroke="${darkGreen}" stroke-width="6" stroke-linecap="round" opacity="0.5"/>`,
     ),
   },
+  // Launcher icon: the whole logo, full bleed; the launcher rounds or circles it.
+  {
+    path: 'app/icon.png',
+    width: 1024,
+    height: 1024,
+    type: 'png',
+    svg: svg(
+      1024,
+      1024,
+      logoGradient('a') + `<rect width="1024" height="1024" fill="url(#a)"/>` + markOn1024(1),
+    ),
+  },
+  // Adaptive icon layers: the mark shrunk into the 66/108 safe circle, on the logo's green.
+  {
+    path: 'app/adaptive_icon_foreground.png',
+    width: 1024,
+    height: 1024,
+    type: 'png',
+    svg: svg(1024, 1024, markOn1024(0.8)),
+  },
+  {
+    path: 'app/adaptive_icon_background.png',
+    width: 1024,
+    height: 1024,
+    type: 'png',
+    svg: svg(1024, 1024, logoGradient('b') + `<rect width="1024" height="1024" fill="url(#b)"/>`),
+  },
+  // Themed icons take only the alpha of this layer, so the accent stroke is drawn solid too.
+  {
+    path: 'app/adaptive_icon_monochrome.png',
+    width: 1024,
+    height: 1024,
+    type: 'png',
+    svg: svg(1024, 1024, markOn1024(0.8, '#000000', '#000000')),
+  },
+  // Splash: the logo as a rounded tile small enough for the circle Android 12 crops the icon to.
+  {
+    path: 'app/splash_logo.png',
+    width: 1024,
+    height: 1024,
+    type: 'png',
+    svg: svg(
+      1024,
+      1024,
+      logoGradient('s') +
+        `<rect x="256" y="256" width="512" height="512" rx="112" fill="url(#s)"/>` +
+        markOn1024(0.5),
+    ),
+  },
 ];
 
 async function main(): Promise<void> {
+  const prefix = process.argv[2] ?? '';
   for (const [path, text] of Object.entries(icons)) {
+    if (!path.startsWith(prefix)) continue;
     const file = join(root, 'assets', path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);
@@ -213,6 +279,7 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     for (const picture of pictures) {
+      if (!picture.path.startsWith(prefix)) continue;
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
