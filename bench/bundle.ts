@@ -91,6 +91,7 @@ interface Sizes {
   webJs: number;
   webGzip: number;
   webFiles: string[];
+  androidFiles: string[];
 }
 
 async function measure(projectRoot: string, outBase: string): Promise<Sizes> {
@@ -109,22 +110,22 @@ async function measure(projectRoot: string, outBase: string): Promise<Sizes> {
     }),
   ]);
   const webFiles = bundleFiles(outDir('web'), 'web');
+  const androidFiles = bundleFiles(outDir('android'), 'android');
   const web = Buffer.concat(webFiles.map((file) => readFileSync(file)));
   return {
-    androidBytecode: bundleFiles(outDir('android'), 'android').reduce(
-      (sum, file) => sum + statSync(file).size,
-      0,
-    ),
+    androidBytecode: androidFiles.reduce((sum, file) => sum + statSync(file).size, 0),
     webJs: web.length,
     webGzip: gzipSync(web).length,
     webFiles,
+    androidFiles,
   };
 }
 
 const number = (value: number) => value.toLocaleString('en-US');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function heaviest(webFiles: string[]): { rows: [string, number][]; app: number; total: number } {
+/** Bytes of the web bundle per package, from its source maps. */
+function packageSizes(webFiles: string[]): { sizes: Map<string, number>; total: number } {
   const sizes = new Map<string, number>();
   for (const file of webFiles) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
@@ -132,12 +133,7 @@ function heaviest(webFiles: string[]): { rows: [string, number][]; app: number; 
       sizes.set(group, (sizes.get(group) ?? 0) + bytes);
     }
   }
-  const total = [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0);
-  const rows = [...sizes.entries()]
-    .filter(([group]) => !group.startsWith('('))
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 10);
-  return { rows, app: sizes.get('(app code)') ?? 0, total };
+  return { sizes, total: [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0) };
 }
 
 async function main(): Promise<void> {
@@ -174,26 +170,34 @@ async function main(): Promise<void> {
       );
     }
 
-    const { rows: packages, app: appCode, total } = heaviest(app.webFiles);
+    const { sizes, total } = packageSizes(app.webFiles);
+    const line = (name: string, bytes: number) =>
+      console.log(
+        `  ${name.padEnd(36)}${kb(bytes).padStart(10)}` +
+          `${`${((100 * bytes) / total).toFixed(1)} %`.padStart(9)}`,
+      );
     console.log('');
     console.log(
       "The ten heaviest packages of the app's web bundle (minified bytes, from its source map):",
     );
-    for (const [name, bytes] of packages) {
-      console.log(
-        `  ${name.padEnd(36)}${kb(bytes).padStart(10)}${`${((100 * bytes) / total).toFixed(1)} %`.padStart(9)}`,
-      );
-    }
-    console.log(
-      `  ${"the app's own code".padEnd(36)}${kb(appCode).padStart(10)}${`${((100 * appCode) / total).toFixed(1)} %`.padStart(9)}`,
+    [...sizes.entries()]
+      .filter(([group]) => !group.startsWith('('))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .forEach(([name, bytes]) => line(name, bytes));
+    line("the app's own code", sizes.get('(app code)') ?? 0);
+    // Metro's module wrappers carry no mapping; the runtime is its prelude and polyfills.
+    line(
+      'module wrappers, bundler runtime',
+      (sizes.get('(unmapped)') ?? 0) + (sizes.get('(bundler runtime)') ?? 0),
     );
 
-    const gallery = app.webFiles
+    const gallery = [...app.webFiles, ...app.androidFiles]
       .flatMap(bundleSources)
       .filter((source) => /\/src\/features\/gallery\/ui_gallery_/.test(source));
     console.log('');
     console.log(
-      `UI gallery modules in the app's web bundle: ${gallery.length === 0 ? 'none' : gallery.join(', ')}`,
+      `UI gallery modules in the app's bundles: ${gallery.length === 0 ? 'none' : gallery.join(', ')}`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
