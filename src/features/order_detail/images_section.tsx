@@ -31,7 +31,7 @@ const Thumbnail = memo(function Thumbnail({
   const address = images[index] ?? '';
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() =>
         void NavigationService.pushWithFade({
