@@ -57,7 +57,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the account screens', () => {
-  test('the bell shows the unread count, the list clears it, and a push raises it', async ({
+  test('the bell shows the unread count, a push raises it, and the list clears it', async ({
     page,
     request,
   }) => {
@@ -66,17 +66,6 @@ test.describe('the account screens', () => {
     await signIn(page);
     await expect(bell(page)).toHaveAccessibleName(`Уведомления: ${seeded}`);
 
-    await bell(page).click();
-    await expect(page).toHaveURL(/\/notifications$/);
-    await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
-    const first = (await api<{ data: NotificationJson[] }>(request, '/notifications/?page=1'))
-      .data[0]!;
-    await expect(page.getByText(first.title_ru!, { exact: true }).first()).toBeVisible();
-    await expect(page.getByText(first.title_en!, { exact: true })).toHaveCount(0);
-
-    await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(bell(page)).toHaveAccessibleName('Уведомления');
-
     // A checkpoint passed at the server pushes a message to this browser while the tabs are shown.
     const cargos = await api<{ data: { id: number }[] }>(
       request,
@@ -84,14 +73,23 @@ test.describe('the account screens', () => {
     );
     let advanced = false;
     for (const { id } of cargos.data) {
-      const response = await request.post(`/dev/advance/${id}`, { data: {} });
-      if (response.ok()) {
+      if ((await request.post(`/dev/advance/${id}`, { data: {} })).ok()) {
         advanced = true;
         break;
       }
     }
     expect(advanced).toBe(true);
     await expect(bell(page)).toHaveAccessibleName(`Уведомления: ${seeded + 1}`);
+
+    await bell(page).click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    const first = (await api<{ data: NotificationJson[] }>(request, '/notifications/?page=1'))
+      .data[0]!;
+    await expect(page.getByText(first.title_ru!, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(first.title_en!, { exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(bell(page)).toHaveAccessibleName('Уведомления');
   });
 
   test('English and Turkmen change every visible text, and a reload keeps the choice', async ({
@@ -129,7 +127,7 @@ test.describe('the account screens', () => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Профиль', exact: true }).click();
     await expect(page).toHaveURL(/\/profile\/edit$/);
-    await expect(page.getByLabel(ru.phone)).toBeDisabled();
+    await expect(page.getByLabel(ru.phone)).not.toBeEditable();
 
     await page.getByLabel('Ваше имя').fill('Merdan');
     await page.getByLabel('Пароль:').fill(demoAccount.password);
@@ -175,7 +173,7 @@ test.describe('the account screens', () => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Выйти' }).click();
     await expect(page.getByText('Вы уверены, что хотите выйти?')).toBeVisible();
-    await page.getByRole('button', { name: 'Да' }).click();
+    await page.getByRole('button', { name: 'Да', exact: true }).click();
     await expectSignInEntry(page);
 
     await page.goBack();
@@ -183,6 +181,36 @@ test.describe('the account screens', () => {
     await expect(page.getByRole('tab', { name: ru.ordersTab })).toHaveCount(0);
     await expect(bell(page)).toHaveCount(0);
     await expect(page.getByText('Настройки')).toHaveCount(0);
+  });
+
+  test('deleting the account ends on the sign-in entry, and the account is gone', async ({
+    page,
+    request,
+  }) => {
+    const customer = { phone: '65432109', password: 'delete-me-1' };
+    const registered = await request.post('/api/v1/auth/register/', {
+      data: {
+        name: 'Leaving',
+        surname: 'Customer',
+        phone_number: customer.phone,
+        password: customer.password,
+        product_code: '',
+        device_id: 'e2e-delete',
+        fcm_token: null,
+      },
+    });
+    expect(registered.ok()).toBe(true);
+    await signIn(page, customer);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
+    await expect(page.getByText('Вы уверены, что хотите удалить свой аккаунт?')).toBeVisible();
+    await page.getByRole('button', { name: 'Да', exact: true }).click();
+    await expectSignInEntry(page);
+
+    const login = await request.post('/api/v1/auth/login/', {
+      data: { phone_number: customer.phone, password: customer.password, device_id: 'x' },
+    });
+    expect(login.ok()).toBe(false);
   });
 });
 

@@ -67,7 +67,7 @@ export function AboutUsView({
         style={{
           height: 56 + top,
           paddingTop: top,
-          alignItems: 'center',
+          paddingHorizontal: 16,
           justifyContent: 'center',
           backgroundColor: colors.bgWhite,
         }}
