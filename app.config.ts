@@ -16,14 +16,23 @@ export const placeholderSite = 'https://cargo.example.com';
  * The config loader cannot import the app's TypeScript modules, hence the rule is repeated here.
  */
 export function appLinkSite(env: Readonly<Record<string, string | undefined>>): URL {
-  const setting = env.EXPO_PUBLIC_WEB_BASE_URL?.trim() || env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  const web = env.EXPO_PUBLIC_WEB_BASE_URL?.trim();
+  const api = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  const setting = web || api;
   let site: URL;
   try {
     site = new URL(setting || placeholderSite);
   } catch {
     throw new Error(`The web site address "${setting}" is not an absolute http(s) URL`);
   }
-  return site.protocol === 'https:' && site.hostname !== '' ? site : new URL(placeholderSite);
+  if (site.protocol !== 'https:' || site.hostname === '') return new URL(placeholderSite);
+  // The API's address stands for its site by its origin alone.
+  return web ? site : new URL(site.origin);
+}
+
+/** The path prefix of a cargo's page under the site, which may itself sit under a path. */
+export function appLinkPathPrefix(site: URL): string {
+  return `${site.pathname.replace(/\/+$/, '')}/cargo/`;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -57,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
               scheme: 'https',
               host: site.hostname,
               ...(site.port ? { port: site.port } : {}),
-              pathPrefix: '/cargo/',
+              pathPrefix: appLinkPathPrefix(site),
             },
           ],
         },

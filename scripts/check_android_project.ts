@@ -13,7 +13,7 @@ import { inflateSync } from 'node:zlib';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { appLinkSite, appScheme } from '../app.config';
+import { appLinkPathPrefix, appLinkSite, appScheme } from '../app.config';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Activity = AndroidConfig.Manifest.ManifestActivity;
@@ -574,10 +574,15 @@ const checks: readonly (readonly [string, Check])[] = [
           (data) =>
             data['android:scheme'] === 'https' &&
             data['android:host'] === site.hostname &&
-            (data['android:pathPrefix'] ?? data['android:path'] ?? '').startsWith('/cargo'),
+            data['android:pathPrefix'] === appLinkPathPrefix(site) &&
+            data['android:port'] === (site.port || undefined),
         ),
       );
-      if (!link) return [`no intent filter for https://${site.host}/cargo/ on the main activity`];
+      if (!link) {
+        return [
+          `no intent filter for https://${site.host}${appLinkPathPrefix(site)} on the main activity`,
+        ];
+      }
       const problems: string[] = [];
       if (!hasAll(link, 'VIEW', ['DEFAULT', 'BROWSABLE'])) {
         problems.push('the https link filter lacks VIEW, DEFAULT or BROWSABLE');

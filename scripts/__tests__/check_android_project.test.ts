@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { appLinkPathPrefix, appLinkSite, placeholderSite } from '../../app.config';
 import {
   checkAndroidProject,
   checkNames,
@@ -18,6 +19,53 @@ const root = resolve(__dirname, '..', '..');
 function failing(results: ProjectCheck['results']): string[] {
   return results.filter((result) => result.problems.length > 0).map((result) => result.name);
 }
+
+describe('the site whose links the app claims', () => {
+  const cases: readonly (readonly [string, Record<string, string>, string, string])[] = [
+    ['nothing set', {}, placeholderSite, '/cargo/'],
+    [
+      'the web site',
+      {
+        EXPO_PUBLIC_WEB_BASE_URL: 'https://www.forwarder.test/',
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.forwarder.test/api/v1',
+      },
+      'https://www.forwarder.test',
+      '/cargo/',
+    ],
+    [
+      'only the API, on https',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.forwarder.test/api/v1' },
+      'https://api.forwarder.test',
+      '/cargo/',
+    ],
+    [
+      'a site under a path',
+      { EXPO_PUBLIC_WEB_BASE_URL: 'https://forwarder.test/track' },
+      'https://forwarder.test',
+      '/track/cargo/',
+    ],
+    [
+      'a development API on http',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api/v1' },
+      placeholderSite,
+      '/cargo/',
+    ],
+  ];
+  for (const [name, env, origin, prefix] of cases) {
+    it(`with ${name}`, () => {
+      const site = appLinkSite(env);
+      assert.equal(site.origin, origin);
+      assert.equal(appLinkPathPrefix(site), prefix);
+    });
+  }
+
+  it('refuses a setting that is not an address', () => {
+    assert.throws(
+      () => appLinkSite({ EXPO_PUBLIC_WEB_BASE_URL: 'forwarder.test' }),
+      /forwarder\.test/,
+    );
+  });
+});
 
 describe('the generated Android project check', { timeout: 600_000 }, () => {
   const work = mkdtempSync(join(tmpdir(), 'cargo-android-check-'));
@@ -145,6 +193,27 @@ describe('the generated Android project check', { timeout: 600_000 }, () => {
     assert.equal(outcome.prebuild.ok, false);
     assert.match(outcome.prebuild.output, /broken manifest plugin/);
     assert.deepEqual(outcome.results, []);
+  });
+
+  it('carries the configured site into the verified link filter', async () => {
+    const env = {
+      ...process.env,
+      EXPO_PUBLIC_WEB_BASE_URL: 'https://track.forwarder.test:8443/app',
+    };
+    const outcome = await checkProject({ projectRoot: root, env, keep: true });
+    try {
+      assert.deepEqual(failing(outcome.results), [], outcome.prebuild.output);
+      const manifest = readFileSync(
+        join(outcome.copy ?? '', 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+        'utf8',
+      );
+      assert.match(
+        manifest,
+        /<data android:scheme="https" android:host="track\.forwarder\.test" android:port="8443" android:pathPrefix="\/app\/cargo\/"\/>/,
+      );
+    } finally {
+      if (outcome.copy) rmSync(outcome.copy, { recursive: true, force: true });
+    }
   });
 
   it('a config plugin that applies nothing fails the check of its item', async () => {
