@@ -10,11 +10,12 @@ const cardTitle = /^#\d+( - .+)?$/;
 /** Scrolls the order list to its end and returns every card title seen on the way, in order. */
 async function collectTitles(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  const list = page.getByTestId('orders-list');
+  // Pages under the top one stay in the document; the list on top is the last one.
+  const list = page.getByTestId('orders-list').last();
   await expect(list).toBeVisible();
   let unchanged = 0;
   while (unchanged < 4) {
-    const titles = await page.getByText(cardTitle).allTextContents();
+    const titles = await list.getByText(cardTitle).allTextContents();
     const before = seen.length;
     for (const title of titles) if (!seen.includes(title)) seen.push(title);
     unchanged = seen.length === before ? unchanged + 1 : 0;
@@ -67,7 +68,7 @@ test('a card opens its detail with route and photos, the viewer pages through th
   await expect(page.getByText(cardTitle)).toHaveCount(1);
   await page.getByRole('button', { name: 'Полная информация' }).click();
 
-  await expect(page.getByText(/^#\d+ - MRD-7001$/)).toBeVisible();
+  await expect(page.getByText(/^#\d+ - MRD-7001$/).last()).toBeVisible();
   await expect(page.getByText('Отследить заказ')).toBeVisible();
   await expect(page.getByText('Фотографии', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Фотографии 3/5' }).click();
@@ -128,25 +129,22 @@ for (const language of languages) {
     await signIn(page);
     if (language.code !== 'ru') {
       await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByText('Язык').click();
-      await page.getByText(language.name).click();
+      await page.getByRole('button', { name: 'Язык', exact: true }).click();
+      await page.getByRole('radio', { name: language.name }).click();
       await page.getByRole('tab').first().click();
     }
-    await expect(page.getByTestId('orders-list')).toBeVisible();
+    await expect(page.getByTestId('orders-list').getByText(cardTitle).first()).toBeVisible();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${screenshotFolder}/orders_${language.code}.png` });
 
-    await page.getByRole('button').filter({ hasText: /./ }).first();
-    const search = page.getByRole('textbox');
-    await search.fill('MRD-7001');
-    await expect(page.getByText(cardTitle)).toHaveCount(1);
-    await page.getByText(/^#\d+ - MRD-7001$/).click();
-    await page.locator('[role="group"] [role="button"]').first().click();
-    await expect(page.getByText(/^#\d+ - MRD-7001$/)).toBeVisible();
+    await page.getByRole('textbox').first().fill('MRD-7001');
+    await expect(page.getByTestId('orders-list').getByText(cardTitle)).toHaveCount(1);
+    await page.getByTestId('orders-list').getByRole('button').first().click();
+    await expect(page.getByText(/^#\d+ - MRD-7001$/).last()).toBeVisible();
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${screenshotFolder}/cargo_detail_${language.code}.png` });
 
-    await page.getByRole('button', { name: /3\/5$/ }).first().click();
+    await page.getByRole('button', { name: / 3\/5$/ }).click();
     await expect(page.getByText('Photo 3/5')).toBeVisible();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${screenshotFolder}/image_viewer_${language.code}.png` });
