@@ -4,6 +4,8 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../src/app';
 import { parseCli } from '../src/options';
 import { startServer as startCliServer } from '../src/start_server';
 import { DEMO_PHONE, PASSWORD, startServer, type TestServer } from './helpers';
@@ -170,6 +172,41 @@ describe('data directory', () => {
     await assert.rejects(server.login('66000001', 'password1'));
     await server.login();
     await server.close();
+  });
+});
+
+describe('a data folder from before sessions had an end', () => {
+  test('keeps its sessions working and gives them the end of their refresh token', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'cargo-legacy-'));
+    try {
+      let server = await startServer({ dataDir });
+      const { access, refresh } = await server.login();
+      await server.close();
+      const db = new Database(join(dataDir, DATABASE_FILE));
+      db.exec(`DROP INDEX sessions_by_expiry; DROP INDEX sessions_by_device;
+        ALTER TABLE sessions DROP COLUMN expires_at;`);
+      db.close();
+
+      server = await startServer({ dataDir });
+      try {
+        assert.equal((await server.call('GET', '/auth/profile/', { token: access })).status, 200);
+        assert.equal(
+          (await server.call('POST', '/auth/refresh/', { body: { refresh } })).status,
+          200,
+        );
+        const check = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+        const row = check.prepare('SELECT created_at, expires_at FROM sessions').get() as {
+          created_at: string;
+          expires_at: number;
+        };
+        check.close();
+        assert.equal(row.expires_at, Date.parse(row.created_at) + 30 * 24 * 60 * 60 * 1000);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

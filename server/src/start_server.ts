@@ -29,14 +29,20 @@ export async function startServer(options: CliOptions): Promise<RunningServer> {
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const url = `http://localhost:${port}`;
+  // A server bound to one other address is reached there only; localhost reaches the rest.
+  const wildcard = options.host === '0.0.0.0' || options.host === '::';
+  const host =
+    wildcard || isLoopback(options.host)
+      ? 'localhost'
+      : options.host.includes(':')
+        ? `[${options.host}]`
+        : options.host;
+  const url = `http://${host}:${port}`;
   const lines = [
     '',
     `Cargo development server: ${url}`,
     `  API:        ${url}${API_PREFIX}`,
-    ...(options.host === '0.0.0.0' || options.host === '::'
-      ? lanAddresses().map((ip) => `  On the LAN: http://${ip}:${port}`)
-      : []),
+    ...(wildcard ? lanAddresses().map((ip) => `  On the LAN: http://${ip}:${port}`) : []),
     `  Demo login: phone ${options.demoPhone} (shown in the app as +993 ${options.demoPhone.replace(/(\d\d)(?=\d)/g, '$1 ')}), password ${options.demoPassword}`,
     `  Second customer: phone ${options.secondPhone}, same password`,
     `  Data:       ${options.dataDir}`,
