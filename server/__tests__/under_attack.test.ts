@@ -167,15 +167,12 @@ describe('password hashing beside signed-in reads', () => {
     const limited = await startServer({ registrationLimit: 3 });
     try {
       const statuses: number[] = [];
-      for (let i = 0; i < 5; i++)
+      // A phone already taken counts too: the answer tells whether it is someone's.
+      for (const phone of ['67000000', DEMO_PHONE, '67000001', '67000002', '67000003'])
         statuses.push(
-          (
-            await limited.call('POST', '/auth/register/', {
-              body: customer(String(67_000_000 + i)),
-            })
-          ).status,
+          (await limited.call('POST', '/auth/register/', { body: customer(phone) })).status,
         );
-      assert.deepEqual(statuses, [201, 201, 201, 429, 429]);
+      assert.deepEqual(statuses, [201, 409, 201, 429, 429]);
       const elsewhere = await requestFrom(
         `${limited.api}/auth/register/`,
         'POST',

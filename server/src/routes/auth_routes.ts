@@ -197,9 +197,10 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
       return errors.send(reply);
 
     const conflict = { phone_number: ['A customer with this phone number is already registered.'] };
-    if (findUserByPhone(db, phone)) return reply.code(409).send(conflict);
+    // Counted before the phone is looked up, so the 409 cannot be used to list customers quickly.
     const admission = registrations.admit(request.ip);
     if (!admission.allowed) return sendTooMany(reply, admission.retryAfterSeconds);
+    if (findUserByPhone(db, phone)) return reply.code(409).send(conflict);
     let hash: string;
     try {
       hash = await hasher.hash(password);
