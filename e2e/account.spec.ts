@@ -116,10 +116,6 @@ test.describe('the account screens', () => {
     await expect(page.getByRole('tab', { name: 'Biz barada' })).toBeVisible();
     await page.reload();
     await expect(page.getByText('Sazlamalar')).toBeVisible();
-
-    // The last test to run must find the app in its default language again.
-    await chooseLanguage(page, 'Dil', 'Русский');
-    await expect(page.getByText('Настройки')).toBeVisible();
   });
 
   test('a new name is saved, shown on the profile at once and after a reload', async ({ page }) => {
@@ -250,12 +246,6 @@ for (const language of languages) {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await screenshot(page, `notifications_${language.code}`);
 
-    // Back to the default language, which the other tests expect.
-    await page.goto('/profile');
-    if (language.code !== 'ru') {
-      await chooseLanguage(page, tile, 'Русский');
-      await expect(page.getByText('Настройки')).toBeVisible();
-    }
     expect(errors).toEqual([]);
   });
 }
