@@ -46,6 +46,11 @@ async function run(url: string, plainList: boolean, account: { phone: string; pa
         ((globalThis as Record<string, unknown>).__longTasks as number[]).push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
   }, plainList);
+  // Every further page the list asks the server for, counted as it arrives.
+  let pagesArrived = 0;
+  page.on('response', (response) => {
+    if (/\/cargo\/\?page=(?!1&)/.test(response.url())) pagesArrived += 1;
+  });
   const session = await page.context().newCDPSession(page);
   await page.goto(url);
   await signIn(page, account.phone, account.password);
@@ -66,19 +71,20 @@ async function run(url: string, plainList: boolean, account: { phone: string; pa
   await list.hover();
   while (stalls < 6) {
     const before = await renders();
-    const seenBefore = Object.keys(before).length;
+    const pagesBefore = pagesArrived;
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(700);
     const after = await renders();
-    const seenAfter = Object.keys(after).length;
-    const appended = seenAfter > seenBefore;
-    if (appended) appends += 1;
-    // A card drawn before this step that rendered again during it.
-    if (appended)
+    const appended = pagesArrived > pagesBefore;
+    if (appended) {
+      appends += pagesArrived - pagesBefore;
+      // Cards drawn before the page arrived that rendered again while it was appended.
       reRendered += Object.keys(before).filter(
         (id) => (after[Number(id)] ?? 0) > (before[Number(id)] ?? 0),
       ).length;
-    stalls = appended ? 0 : stalls + 1;
+    }
+    const grew = Object.keys(after).length > Object.keys(before).length;
+    stalls = appended || grew ? 0 : stalls + 1;
   }
   const longTasks = await page.evaluate(
     () => (globalThis as unknown as { __longTasks: number[] }).__longTasks,
