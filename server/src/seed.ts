@@ -353,7 +353,14 @@ async function seedRows(db: Db, options: SeedOptions): Promise<void> {
         rand() < 0.15 ? null : `${plan.productCode}-${1000 + Math.floor(rand() * 9000)}`;
       const bare = showcase === 'notStartedBare';
       const full = showcase === 'underWayFull';
-      const code = bare ? null : full ? `${plan.productCode}-7001` : drawnCode;
+      // Fixed codes, so the browser tests can find these cargos by a search.
+      const code = bare
+        ? null
+        : full
+          ? `${plan.productCode}-7001`
+          : showcase === 'brokenPhoto'
+            ? `${plan.productCode}-7003`
+            : drawnCode;
       // Drawn in the order the rows' values always were, so every other cargo stays as it was.
       const amount = round(weight * rate + between(40, 400), 2);
       const cubic = rand() < 0.7 ? round(between(0.2, 60), 2) : null;
