@@ -70,6 +70,27 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('the password eye shows only while the field has the focus and shows the text', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectSignInEntry(page);
+    await page.getByRole('button', { name: ru.logIn }).click();
+    const password = page.getByLabel(ru.password);
+    const eye = page.getByRole('button', { name: 'Пароль', exact: true });
+    await expect(eye).toHaveCount(0);
+    await password.fill('sec ret12');
+    await expect(password).toHaveValue('secret12');
+    await expect(password).toHaveAttribute('type', 'password');
+    await eye.click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toBeFocused();
+    await eye.click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByLabel(ru.phone).click();
+    await expect(eye).toHaveCount(0);
+  });
+
   test('registering a new customer lands on the tabs', async ({ page }) => {
     await page.goto('/');
     await expectSignInEntry(page);
@@ -92,6 +113,24 @@ test.describe('signing in', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByRole('tab', { name: ru.profileTab, selected: true })).toBeVisible();
+  });
+
+  test('switching tabs keeps the orders list where it was', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText('Полная информация').first()).toBeVisible();
+    await page.mouse.move(200, 450);
+    await page.mouse.wheel(0, 1200);
+    const scrolled = () =>
+      page.evaluate(() =>
+        Math.max(...Array.from(document.querySelectorAll('div'), (div) => div.scrollTop)),
+      );
+    await expect.poll(scrolled).toBeGreaterThan(600);
+    const before = await scrolled();
+    await page.getByRole('tab', { name: ru.profileTab }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.getByRole('tab', { name: ru.ordersTab }).click();
+    await expect(page).toHaveURL(/\/orders$/);
+    expect(await scrolled()).toBe(before);
   });
 
   test('a signed-out visit to a cargo address signs in first, then opens it; back and forward follow the stack', async ({
@@ -131,4 +170,55 @@ test.describe('signing in', () => {
     await expectSignInEntry(page);
     await signIn(page, demoAccount, { path: `/orders/${id}` });
   });
+});
+
+// The README's pictures are refreshed on request only, so a test run leaves the tree as it was.
+const screenshotFolder = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
+
+const languages = [
+  { code: 'ru', logIn: 'Войти', phone: 'Номер телефона:', password: 'Пароль:', order: 'Заказ' },
+  { code: 'en', logIn: 'Log In', phone: 'Phone Number:', password: 'Password:', order: 'Order' },
+  {
+    code: 'tk',
+    logIn: 'Ulgama gir',
+    phone: 'Telefon belgiňiz:',
+    password: 'Açar sözi:',
+    order: 'Sargyt',
+  },
+] as const;
+
+test.describe('the sign-in screens in each language', () => {
+  for (const language of languages) {
+    test(`entry, login errors and tabs in "${language.code}"`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript((code) => {
+        if (window.localStorage.getItem('cargo.code') === null) {
+          window.localStorage.setItem('cargo.code', code);
+        }
+      }, language.code);
+      await page.goto('/');
+      const logIn = page.getByRole('button', { name: language.logIn });
+      await expect(logIn).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${screenshotFolder}/sign_in_entry_${language.code}.png` });
+
+      await logIn.click();
+      await expect(page).toHaveURL(/\/login$/);
+      await page.getByLabel(language.phone).fill('6100000');
+      await page.getByLabel(language.password).fill('abc');
+      await page.getByRole('button', { name: language.logIn }).click();
+      await expect(page.getByRole('button', { name: language.logIn })).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${screenshotFolder}/login_errors_${language.code}.png` });
+
+      await page.getByLabel(language.phone).fill(demoAccount.phone);
+      await page.getByLabel(language.password).fill(demoAccount.password);
+      await page.getByRole('button', { name: language.logIn }).click();
+      await expect(page.getByRole('tab', { name: language.order, selected: true })).toBeVisible();
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: `${screenshotFolder}/tabs_${language.code}.png` });
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -1,16 +1,22 @@
 import { useMemo, useState } from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable, View, type ViewProps } from 'react-native';
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
 
 import { AppInputField } from '../../../core/app_input_field';
 import { SvgIcon } from '../../../core/asset_views';
 import { Assets } from '../../../core/assets';
+import { markFieldTouched } from '../../../core/focus_release';
 import { FilteringTextInputFormatter } from '../../../core/input_formatters';
 import { useTranslation } from '../../../l10n/localization_provider';
 import { useColors } from '../../../theme/theme_provider';
 import { passwordValidator } from './validators';
 
 const formatters = [FilteringTextInputFormatter.noBlanks];
+
+// A browser moves the focus on mouse-down; kept on the field, the eye stays to be pressed again.
+const keepFieldFocus = (
+  Platform.OS === 'web' ? { onMouseDown: (event: Event) => event.preventDefault() } : {}
+) as ViewProps;
 
 /**
  * A password field: hidden at first, with an eye that shows or hides the text while the field
@@ -55,16 +61,19 @@ export function PasswordInput<T extends FieldValues>({
       onFocusChange={setFocused}
       suffix={
         focused ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.password}
-            accessibilityState={{ checked: !hidden }}
-            // Pressed before the field would lose the focus, so the eye stays to be tapped again.
-            onPressIn={() => setHidden((value) => !value)}
-            hitSlop={8}
-          >
-            <SvgIcon asset={Assets.icons.icEye} size={24} tintColor={colors.iconSecondary} />
-          </Pressable>
+          <View {...keepFieldFocus}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.password}
+              accessibilityState={{ checked: !hidden }}
+              // A touch on the eye counts as one on the field, which keeps its focus.
+              onPressIn={markFieldTouched}
+              onPress={() => setHidden((value) => !value)}
+              hitSlop={8}
+            >
+              <SvgIcon asset={Assets.icons.icEye} size={24} tintColor={colors.iconSecondary} />
+            </Pressable>
+          </View>
         ) : null
       }
     />
