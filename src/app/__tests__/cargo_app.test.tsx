@@ -75,6 +75,15 @@ describe('the root', () => {
     expect(screen.queryByRole('tab', { name: tk.order })).toBeNull();
   });
 
+  it('closes the locale holder it owns with the tree, and leaves the shared holders open', async () => {
+    const { view, appCubit, auth, notificationBloc } = await startApp({ stored: signedIn });
+    await screen.findByRole('tab', { name: ru.order });
+    view.unmount();
+    await waitFor(() => expect(appCubit.isClosed).toBe(true));
+    expect(auth.isClosed).toBe(false);
+    expect(notificationBloc.isClosed).toBe(false);
+  });
+
   it('builds all three tab pages at once and shows the tapped one', async () => {
     await startApp({ stored: signedIn });
     const profileTab = await screen.findByRole('tab', { name: ru.profile });
@@ -82,6 +91,14 @@ describe('the root', () => {
     fireEvent.press(profileTab);
     expect(screen.getByRole('tab', { name: ru.profile })).toBeSelected();
     expect(screen.getByRole('tab', { name: ru.order })).not.toBeSelected();
+  });
+
+  it('opens a notification tapped while signed in at once, on top of the tabs', async () => {
+    const { messaging } = await startApp({ stored: signedIn });
+    await screen.findByRole('tab', { name: ru.order });
+    expect(screen.queryByText(ru.notifications)).toBeNull();
+    act(() => messaging.openFromSystemNotification(remoteMessage({ id: '5', type: 'global' })));
+    expect(await screen.findByText(ru.notifications)).toBeOnTheScreen();
   });
 
   it('asks for the unread count again for a message received while the tabs are shown', async () => {

@@ -134,15 +134,17 @@ export async function startApp({
   })!;
   await push.initialise();
   const appCubit = new AppCubit();
+  const auth = new AuthCubit(account, () => Promise.resolve('dev-1'));
+  const notificationBloc = new AppNotificationBloc(notifications);
   const registry = new ServiceRegistry();
   registry.registerFactory(AppCubit, () => appCubit);
-  registry.registerFactory(AuthCubit, () => new AuthCubit(account, () => Promise.resolve('dev-1')));
+  registry.registerFactory(AuthCubit, () => auth);
   registry.registerFactory(LoginCubit, () => new LoginCubit(account));
   registry.registerFactory(SignUpCubit, () => new SignUpCubit(account));
-  registry.registerFactory(AppNotificationBloc, () => new AppNotificationBloc(notifications));
+  registry.registerFactory(AppNotificationBloc, () => notificationBloc);
   registry.registerFactory(OrdersBloc, () => new OrdersBloc(noOrders));
   const view = render(await CargoApp.create(registry));
-  return { view, store, account, notifications, messaging, push, appCubit };
+  return { view, store, account, notifications, messaging, push, appCubit, auth, notificationBloc };
 }
 
 export function resetApp(): void {
