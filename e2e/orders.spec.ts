@@ -85,6 +85,21 @@ test('a card opens its detail with route and photos, the viewer pages through th
   await expect(page.getByText('Отследить заказ')).toBeVisible();
 });
 
+test('a photo that fails shows the broken square in the strip and its own page in the viewer', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByPlaceholder('Поиск').fill('MRD-7003');
+  await expect(page.getByTestId('orders-list').getByText(cardTitle)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Полная информация' }).click();
+  await expect(page.getByTestId('image-error-placeholder')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Фотографии 3/3' }).click();
+  await expect(page.getByText('Photo 3/3')).toBeVisible();
+  await expect(page.getByText('Failed to load image')).toBeVisible();
+  await page.getByRole('button', { name: 'Photo 2/3' }).click();
+  await expect(page.getByText('Photo 2/3')).toBeVisible();
+});
+
 test('back from a detail returns to the list where it was', async ({ page }) => {
   await signIn(page);
   const list = page.getByTestId('orders-list');
