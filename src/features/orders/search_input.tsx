@@ -58,16 +58,18 @@ function NotificationBell() {
             position: 'absolute',
             top: 6,
             right: 6,
-            minWidth: 18,
-            height: 18,
-            borderRadius: 9,
-            paddingHorizontal: 4,
+            minWidth: 14,
+            height: 14,
+            borderRadius: 7,
+            paddingHorizontal: 3,
             backgroundColor: colors.brand,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <AppText.body4Regular color={colors.onBrand}>{String(count)}</AppText.body4Regular>
+          <AppText.body2SemiBold color={colors.onBrand} fontSize={9}>
+            {String(count)}
+          </AppText.body2SemiBold>
         </View>
       ) : null}
     </Pressable>
