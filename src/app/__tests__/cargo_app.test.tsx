@@ -1,3 +1,5 @@
+// The stack navigator wraps its cards in Gesture Handler's root view, whose native module a
+// unit test does not have.
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -6,12 +8,7 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { remoteMessage } from '../../product/firebase/fake_messaging_client';
 import { FakeAccount, Gate, offline, resetApp, startApp } from './support/app_harness';
 
-// The photo viewer's gestures run on the UI thread, which a unit test does not have, and the
-// orders list measures itself, so it is given a phone-sized window.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their mocks lazily */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The orders list measures itself, so it is given a phone-sized window.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });

@@ -1,9 +1,16 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  FlatList,
+  Pressable,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { useToolkitTexts } from '../../l10n/localization_provider';
 import { NavigationService } from '../../navigation/navigation_service';
@@ -14,15 +21,19 @@ import { SvgIcon } from '../asset_views';
 import { ShimmerWrapper } from '../shimmer_wrapper';
 import { viewerIcons } from './viewer_icons';
 import { ViewerControls } from './web_viewer_controls';
+import type { Point } from './zoom_gestures';
 import { containedSize, photoTitle, zoomRange, type Size } from './zoom_range';
+import { ZoomablePage, type ZoomHandle } from './zoomable_page';
 
 type LoadState = { kind: 'loading' } | { kind: 'loaded'; size: Size } | { kind: 'failed' };
 
-function FailedPage() {
+const barHeight = 56;
+
+function FailedPage({ page }: { page: Size }) {
   const colors = useColors();
   const dimmed = withOpacity(colors.bgWhite, 0.6);
   return (
-    <View style={{ alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+    <View style={{ ...page, alignItems: 'center', justifyContent: 'center', gap: 12 }}>
       <SvgIcon asset={viewerIcons.brokenImage} size={64} tintColor={dimmed} />
       <AppText.body3Regular color={dimmed}>Failed to load image</AppText.body3Regular>
     </View>
@@ -31,45 +42,68 @@ function FailedPage() {
 
 /**
  * `_buildImageWidget`: one page's photograph, fitted inside the page, from the same cache as
- * the thumbnails. It reports its size so the zoom limits can follow the photograph's shape.
+ * the thumbnails, zoomable once loaded. It reports its size so the zoom limits can follow the
+ * photograph's shape.
  */
 function _buildImageWidget({
   address,
+  index,
   page,
+  centre,
   load,
+  active,
   onLoad,
-  extraScale,
+  onZoomedChange,
+  zoomRef,
 }: {
   address: string;
+  index: number;
   page: Size;
+  centre: Point;
   load: LoadState;
+  active: boolean;
   onLoad: (state: LoadState) => void;
-  extraScale: number;
+  onZoomedChange: (zoomedIn: boolean) => void;
+  zoomRef: (handle: ZoomHandle | null) => void;
 }) {
-  if (load.kind === 'failed') return <FailedPage />;
+  if (load.kind === 'failed') return <FailedPage page={page} />;
   // Until the photograph's shape is known it takes the whole page.
   const size = load.kind === 'loaded' ? containedSize(page, load.size) : page;
   return (
-    <View style={{ ...size, transform: [{ scale: extraScale }] }}>
-      <Image
-        source={{ uri: address }}
-        style={size}
-        contentFit="contain"
-        cachePolicy="memory-disk"
-        onLoad={(event) =>
-          onLoad({
-            kind: 'loaded',
-            size: { width: event.source.width, height: event.source.height },
-          })
-        }
-        onError={() => onLoad({ kind: 'failed' })}
-      />
-      {load.kind === 'loading' ? (
-        <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
-          <ShimmerWrapper />
-        </View>
-      ) : null}
-    </View>
+    <ZoomablePage
+      ref={zoomRef}
+      testID={`image-page-${index}`}
+      page={page}
+      centre={centre}
+      content={size}
+      range={zoomRange(page, load.kind === 'loaded' ? load.size : null)}
+      enabled={load.kind === 'loaded'}
+      active={active}
+      onZoomedChange={onZoomedChange}
+    >
+      {/* The touches belong to the page around it, not to the picture (the web would drag it). */}
+      <View style={{ ...size, pointerEvents: 'none' }}>
+        <Image
+          testID={`viewer-image-${index}`}
+          source={{ uri: address }}
+          style={size}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          onLoad={(event) =>
+            onLoad({
+              kind: 'loaded',
+              size: { width: event.source.width, height: event.source.height },
+            })
+          }
+          onError={() => onLoad({ kind: 'failed' })}
+        />
+        {load.kind === 'loading' ? (
+          <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+            <ShimmerWrapper />
+          </View>
+        ) : null}
+      </View>
+    </ZoomablePage>
   );
 }
 
@@ -91,54 +125,88 @@ export function ImageViewPage({
   const window = useWindowDimensions();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   const [_currentIndex, setCurrentIndex] = useState(start);
-  const _pageController = useRef<GalleryRefType>(null);
-  const [page, setPage] = useState<Size>({ width: window.width, height: window.height - 56 });
+  const _pageController = useRef<FlatList<string>>(null);
+  const [page, setPage] = useState<Size>({
+    width: window.width,
+    height: window.height - barHeight - insets.top,
+  });
+  const [origin, setOrigin] = useState<Point>({ x: 0, y: barHeight + insets.top });
   const [loads, setLoads] = useState<Record<number, LoadState>>({});
-  // The zoom the web's wheel and buttons add on top of the gallery's own, for the page on screen.
-  const [extraScale, setExtraScale] = useState(1);
+  // Paging stops while the page on screen is zoomed in, so a drag moves the photograph.
+  const [zoomedIn, setZoomedIn] = useState(false);
+  const zoomHandles = useRef(new Map<number, ZoomHandle>());
+  // The page a programmatic scroll is heading for: the pages it passes on the way are not shown
+  // in the title.
+  const scrollTarget = useRef<number | null>(null);
+  const bodyRef = useRef<View>(null);
 
-  const loadOf = (index: number): LoadState => loads[index] ?? { kind: 'loading' };
-  const current = loadOf(_currentIndex);
-  const range = zoomRange(page, current.kind === 'loaded' ? current.size : null);
-
-  const onIndexChange = useCallback((index: number) => {
+  const showPage = useCallback((index: number) => {
     setCurrentIndex(index);
-    setExtraScale(1);
+    setZoomedIn(false);
   }, []);
-  const goTo = useCallback(
-    (index: number) => {
-      if (index < 0 || index >= images.length) return;
-      _pageController.current?.setIndex(index);
-      onIndexChange(index);
-    },
-    [images.length, onIndexChange],
-  );
-  const zoomBy = useCallback(
-    (factor: number) =>
-      setExtraScale((scale) => Math.min(range.max, Math.max(range.min, scale * factor))),
-    [range.max, range.min],
-  );
 
-  const renderItem = (address: string, index: number) => (
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (page.width <= 0) return;
+    const offset = event.nativeEvent.contentOffset.x / page.width;
+    const index = Math.min(images.length - 1, Math.max(0, Math.round(offset)));
+    if (scrollTarget.current !== null) {
+      if (index !== scrollTarget.current) return;
+      scrollTarget.current = null;
+    }
+    if (index !== _currentIndex) showPage(index);
+  };
+
+  const goTo = (index: number) => {
+    if (index < 0 || index >= images.length || index === _currentIndex) return;
+    scrollTarget.current = index;
+    _pageController.current?.scrollToIndex({ index, animated: true });
+    showPage(index);
+  };
+  const zoomBy = (factor: number) => zoomHandles.current.get(_currentIndex)?.zoomBy(factor);
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    bodyRef.current?.measureInWindow((x, y) => {
+      if (x !== origin.x || y !== origin.y) setOrigin({ x, y });
+    });
+    if (width === page.width && height === page.height) return;
+    setPage({ width, height });
+    // The pages change width with the window; stay on the photograph that was on screen.
+    requestAnimationFrame(() =>
+      _pageController.current?.scrollToOffset({ offset: width * _currentIndex, animated: false }),
+    );
+  };
+
+  const centre = { x: origin.x + page.width / 2, y: origin.y + page.height / 2 };
+  const renderItem = ({ item: address, index }: ListRenderItemInfo<string>) => (
     // Each page is tagged "image_" and its index, the tag a shared-element transition would use.
-    <View key={`image_${index}`} nativeID={`image_${index}`}>
+    <View nativeID={`image_${index}`} style={page}>
       {_buildImageWidget({
         address,
+        index,
         page,
-        load: loadOf(index),
+        centre,
+        load: loads[index] ?? { kind: 'loading' },
+        active: index === _currentIndex,
         onLoad: (state) => setLoads((all) => ({ ...all, [index]: state })),
-        extraScale: index === _currentIndex ? extraScale : 1,
+        onZoomedChange: (zoomed) => {
+          if (index === _currentIndex) setZoomedIn(zoomed);
+        },
+        zoomRef: (handle) => {
+          if (handle === null) zoomHandles.current.delete(index);
+          else zoomHandles.current.set(index, handle);
+        },
       })}
     </View>
   );
 
   const title = photoTitle(_currentIndex, images.length);
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.black }}>
+    <View style={{ flex: 1, backgroundColor: colors.black }}>
       <View
         style={{
           paddingTop: insets.top,
-          height: 56 + insets.top,
+          height: barHeight + insets.top,
           flexDirection: 'row',
           alignItems: 'center',
           backgroundColor: colors.black,
@@ -160,24 +228,35 @@ export function ImageViewPage({
         <View style={{ width: 56 }} />
       </View>
       <View
+        ref={bodyRef}
         style={{ flex: 1, backgroundColor: colors.black }}
-        onLayout={(event: LayoutChangeEvent) => {
-          const { width, height } = event.nativeEvent.layout;
-          if (width !== page.width || height !== page.height) setPage({ width, height });
-        }}
+        onLayout={onBodyLayout}
       >
-        <Gallery
+        <FlatList
+          testID="image-pages"
           ref={_pageController}
-          data={[...images]}
+          data={images}
           keyExtractor={(address, index) => `${index}:${address}`}
           renderItem={renderItem}
-          initialIndex={start}
-          onIndexChange={onIndexChange}
-          maxScale={range.max}
-          tapOnEdgeToItem={false}
+          extraData={{ page, centre, loads, _currentIndex }}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomedIn}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={start}
+          getItemLayout={(_data, index) => ({
+            length: page.width,
+            offset: page.width * index,
+            index,
+          })}
+          // The photograph on screen and one on each side: full-size photographs are large.
+          initialNumToRender={1}
+          windowSize={3}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
         />
         <ViewerControls index={_currentIndex} count={images.length} goTo={goTo} zoomBy={zoomBy} />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
