@@ -22,6 +22,7 @@ export const englishTexts = {
   images: 'Images',
   imagesNotAvailable: 'Images not available',
   language: 'Language',
+  loading: 'Loading',
   logInLabel: 'Log In',
   logInPrompt: 'Please enter your name and password to log in.',
   logOutConfirm: 'Are you sure you want to log out?',

@@ -20,6 +20,7 @@ const texts = {
   images: 'Фотографии',
   imagesNotAvailable: 'Изображения недоступны',
   language: 'Язык',
+  loading: 'Загрузка',
   logInLabel: 'Войти',
   logInPrompt: 'Пожалуйста, введите ваше имя и пароль для входа.',
   logOutConfirm: 'Вы уверены, что хотите выйти?',

@@ -20,6 +20,7 @@ const texts = {
   images: 'Suratlar',
   imagesNotAvailable: 'Suratlar elýeterli däl',
   language: 'Dil',
+  loading: 'Ýüklenýär',
   logInLabel: 'Ulgama gir',
   logInPrompt: 'Ulgama girmek üçin adyňyzy we açar sözüňizi giriziň.',
   logOutConfirm: 'Ulgamdan çykmak isleýändigiňize ynamyňyz kämilmi?',

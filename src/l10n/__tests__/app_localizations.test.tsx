@@ -19,19 +19,19 @@ describe('the string table', () => {
     const missing: AppLocalizations = withoutYes;
     // @ts-expect-error a key that is not in the table is refused
     const extra: AppLocalizations = { ...new AppLocalizationsEn(), unknownKey: 'x' };
-    expect(Object.keys(missing)).toHaveLength(61);
-    expect(Object.keys(extra)).toHaveLength(63);
+    expect(Object.keys(missing)).toHaveLength(62);
+    expect(Object.keys(extra)).toHaveLength(64);
   });
 
   it.each([
     ['en', AppLocalizationsEn],
     ['ru', AppLocalizationsRu],
     ['tk', AppLocalizationsTk],
-  ])('has exactly the 62 keys with a non-empty text in "%s"', (code, Table) => {
+  ])('has exactly the 63 keys with a non-empty text in "%s"', (code, Table) => {
     const table = lookupAppLocalizations(code);
     expect(table).toBeInstanceOf(Table);
     expect(Object.keys(table).sort()).toEqual([...appLocalizationKeys].sort());
-    expect(appLocalizationKeys).toHaveLength(62);
+    expect(appLocalizationKeys).toHaveLength(63);
     for (const key of appLocalizationKeys) expect(table[key]).not.toBe('');
   });
 
