@@ -11,8 +11,8 @@ import { LoginCubit } from '../features/sign_in/login/login_cubit';
 import { SignUpCubit } from '../features/sign_in/sign_up/sign_up_cubit';
 import { LocalizationProvider } from '../l10n/localization_provider';
 import { AppNavigator } from '../navigation/app_navigator';
+import { rememberStartLink } from '../navigation/app_links';
 import { NotificationRouter } from '../navigation/notification_router';
-import { rememberStartAddress } from '../navigation/web_addresses';
 import { HolderScope, useHolder } from '../product/base/holder_scope';
 import { useHolderState } from '../product/base/use_holder_state';
 import { FCMNotificationService } from '../product/firebase/fcm_notification_service';
@@ -71,7 +71,7 @@ CargoApp.create = async function create(registry: ServiceRegistry): Promise<Reac
   await registry.allReady();
   const Gallery = requestedGallery();
   if (Gallery) return <Gallery />;
-  rememberStartAddress();
+  await rememberStartLink();
   const auth = registry.get(AuthCubit);
   const login = registry.get(LoginCubit);
   const signUp = registry.get(SignUpCubit);

@@ -1,15 +1,20 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { RootView } from '../features/root/root_view';
 import { InitialLoginView } from '../features/sign_in/initial_login_view';
 import { LoginView } from '../features/sign_in/login/login_view';
 import { SignUpView } from '../features/sign_in/sign_up/sign_up_view';
 import { SplashView } from '../features/splash/splash_view';
+import { useLocale, useTranslation } from '../l10n/localization_provider';
+import { useHolder } from '../product/base/holder_scope';
 import { useColors } from '../theme/theme_provider';
 import { FadePageRoute } from '../transitions/fade_transition';
+import { AuthCubit } from '../features/auth/auth_cubit';
+import { appLinking } from './app_links';
+import { documentTitle } from './document_titles';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
 import {
@@ -19,7 +24,7 @@ import {
   ImageViewPage,
   NotificationsView,
 } from './screens';
-import { linkingConfig } from './web_addresses';
+import { useDocumentLanguage } from './use_document_language';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -35,15 +40,16 @@ function ImageViewerPage({ route }: StackScreenProps<RootStackParamList, 'imageV
 // behind the sign-in is drawn, and the address the browser asked for is opened after it.
 const startState = { routes: [{ name: 'splash' as const }] };
 
-const linking = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: linkingConfig,
-};
+// On a wide window the pages keep a phone's column in the middle rather than stretching.
+const contentColumnMaxWidth = 560;
 
 /** The one stack of the app; every page fades in and out. */
 export function AppNavigator() {
   const colors = useColors();
+  const texts = useTranslation();
+  const auth = useHolder(AuthCubit);
+  const linking = useMemo(() => appLinking(() => auth.state), [auth]);
+  useDocumentLanguage(useLocale());
   const theme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -57,20 +63,36 @@ export function AppNavigator() {
       linking={linking}
       initialState={startState}
       theme={theme}
-      documentTitle={{ enabled: false }}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, texts) }}
     >
-      <Stack.Navigator initialRouteName="splash" screenOptions={FadePageRoute}>
-        <Stack.Screen name="splash" component={SplashView} />
-        <Stack.Screen name="initialLogin" component={InitialLoginView} />
-        <Stack.Screen name="login" component={LoginView} />
-        <Stack.Screen name="signUp" component={SignUpView} />
-        <Stack.Screen name="root" component={RootView} />
-        <Stack.Screen name="cargoDetail" component={CargoDetailPage} />
-        <Stack.Screen name="archivedOrders" component={ArchivedOrdersView} />
-        <Stack.Screen name="notifications" component={NotificationsView} />
-        <Stack.Screen name="editProfile" component={EditProfileView} />
-        <Stack.Screen name="imageViewer" component={ImageViewerPage} />
-      </Stack.Navigator>
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: Platform.OS === 'web' ? colors.bgLight : colors.bgWhite,
+        }}
+      >
+        <View
+          style={{
+            flex: 1,
+            width: '100%',
+            maxWidth: Platform.OS === 'web' ? contentColumnMaxWidth : undefined,
+            alignSelf: 'center',
+          }}
+        >
+          <Stack.Navigator initialRouteName="splash" screenOptions={FadePageRoute}>
+            <Stack.Screen name="splash" component={SplashView} />
+            <Stack.Screen name="initialLogin" component={InitialLoginView} />
+            <Stack.Screen name="login" component={LoginView} />
+            <Stack.Screen name="signUp" component={SignUpView} />
+            <Stack.Screen name="root" component={RootView} />
+            <Stack.Screen name="cargoDetail" component={CargoDetailPage} />
+            <Stack.Screen name="archivedOrders" component={ArchivedOrdersView} />
+            <Stack.Screen name="notifications" component={NotificationsView} />
+            <Stack.Screen name="editProfile" component={EditProfileView} />
+            <Stack.Screen name="imageViewer" component={ImageViewerPage} />
+          </Stack.Navigator>
+        </View>
+      </View>
     </NavigationContainer>
   );
 }

@@ -13,11 +13,16 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     root: {
       screens: { orders: 'orders', aboutUs: 'about', profile: 'profile' },
     },
-    cargoDetail: { path: 'orders/:id', parse: { id: Number } },
+    // Links shared before the cargo pages moved under cargo/ still open them.
+    cargoDetail: { path: 'cargo/:id', alias: ['orders/:id'], parse: { id: Number } },
     archivedOrders: 'archive',
     notifications: 'notifications',
     editProfile: 'profile/edit',
-    imageViewer: 'photos',
+    // One photo comes back from the query as a text, several as a list.
+    imageViewer: {
+      path: 'photos',
+      parse: { images: (image: string) => [image], initialIndex: Number },
+    },
   },
 };
 
