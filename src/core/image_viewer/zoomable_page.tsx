@@ -113,6 +113,7 @@ class PageZoom {
   }
 
   reset() {
+    if (this.transform === containedTransform) return;
     if (isZoomedIn(this.transform)) this.props.onZoomedChange(false);
     this.apply(containedTransform, false);
   }

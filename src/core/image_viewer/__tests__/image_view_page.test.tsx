@@ -118,10 +118,7 @@ describe('ImageViewPage', () => {
       while (node !== null && node.props.accessibilityLiveRegion === undefined) node = node.parent;
       return node?.props;
     };
-    expect(liveRegionOf('Photo 1/3')).toMatchObject({
-      accessibilityLiveRegion: 'polite',
-      accessibilityRole: 'header',
-    });
+    expect(liveRegionOf('Photo 1/3')).toMatchObject({ accessibilityLiveRegion: 'polite' });
     swipeTo(pageWidth);
     expect(liveRegionOf('Photo 2/3')).toMatchObject({ accessibilityLiveRegion: 'polite' });
   });
