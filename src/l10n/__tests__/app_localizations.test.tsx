@@ -12,6 +12,9 @@ import { AppLocalizationsRu } from '../app_localizations_ru';
 import { AppLocalizationsTk } from '../app_localizations_tk';
 import { LocalizationProvider, useTranslation } from '../localization_provider';
 
+// The sixty-two texts of the screens, "Loading" for the indicators and the three of sharing.
+const textCount = 62 + 1 + 3;
+
 describe('the string table', () => {
   it('is checked by the compiler for missing and unknown keys', () => {
     const { yes: _yes, ...withoutYes } = new AppLocalizationsEn();
@@ -19,19 +22,19 @@ describe('the string table', () => {
     const missing: AppLocalizations = withoutYes;
     // @ts-expect-error a key that is not in the table is refused
     const extra: AppLocalizations = { ...new AppLocalizationsEn(), unknownKey: 'x' };
-    expect(Object.keys(missing)).toHaveLength(62);
-    expect(Object.keys(extra)).toHaveLength(64);
+    expect(Object.keys(missing)).toHaveLength(textCount - 1);
+    expect(Object.keys(extra)).toHaveLength(textCount + 1);
   });
 
   it.each([
     ['en', AppLocalizationsEn],
     ['ru', AppLocalizationsRu],
     ['tk', AppLocalizationsTk],
-  ])('has exactly the 63 keys with a non-empty text in "%s"', (code, Table) => {
+  ])('has exactly the 66 keys with a non-empty text in "%s"', (code, Table) => {
     const table = lookupAppLocalizations(code);
     expect(table).toBeInstanceOf(Table);
     expect(Object.keys(table).sort()).toEqual([...appLocalizationKeys].sort());
-    expect(appLocalizationKeys).toHaveLength(63);
+    expect(appLocalizationKeys).toHaveLength(textCount);
     for (const key of appLocalizationKeys) expect(table[key]).not.toBe('');
   });
 
@@ -42,6 +45,9 @@ describe('the string table', () => {
     ['ru', 'tryAgain', 'Повторить попытку'],
     ['tk', 'passwordTooShort', 'Açar sözi 8 nyşandan az bolmaly däl.'],
     ['tk', 'no', 'Ýok'],
+    ['en', 'linkCopied', 'Link copied to clipboard'],
+    ['ru', 'share', 'Поделиться'],
+    ['tk', 'couldNotShare', 'Linki paýlaşyp bilmeýär'],
   ] as const)('gives the exact %s text of %s', (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);
   });
