@@ -15,12 +15,14 @@ import {
   useServiceRegistryOrNull,
 } from '../../product/injection/service_registry_context';
 import { useColors } from '../../theme/theme_provider';
+import type { CargoSharer } from './cargo_share';
+import { CargoShareButton } from './cargo_share_button';
 import { CargoSummaryCard } from './cargo_summary_card';
 import { ImagesSection } from './images_section';
 import { OrderDetailCubit } from './order_detail_cubit';
 import { TruckOrderSection } from './truck_order_section';
 
-function TopBar() {
+function TopBar({ sharer }: { sharer: CargoSharer | undefined }) {
   const translation = useTranslation();
   const toolkit = useToolkitTexts();
   const colors = useColors();
@@ -45,7 +47,7 @@ function TopBar() {
       <View style={{ flex: 1, alignItems: 'center' }} accessibilityRole="header">
         <AppText.body2SemiBold>{translation.fullDetails}</AppText.body2SemiBold>
       </View>
-      <View style={{ width: 48 }} />
+      <CargoShareButton sharer={sharer} />
     </View>
   );
 }
@@ -81,7 +83,16 @@ function DetailBody({ cargoId }: { cargoId: number }) {
  * One cargo in full: summary, photographs and route. It owns its `OrderDetailCubit`, which starts
  * loading the cargo when the screen is first drawn and is closed when the screen goes away.
  */
-export function CargoDetailScreen({ id, create }: { id: number; create?: () => OrderDetailCubit }) {
+export function CargoDetailScreen({
+  id,
+  create,
+  sharer,
+}: {
+  id: number;
+  create?: () => OrderDetailCubit;
+  /** The platform's sharing unless a test hands in its own. */
+  sharer?: CargoSharer;
+}) {
   const registry = useServiceRegistryOrNull();
   const insets = useSafeAreaInsets();
   const colors = useColors();
@@ -93,7 +104,7 @@ export function CargoDetailScreen({ id, create }: { id: number; create?: () => O
   return (
     <HolderScope type={OrderDetailCubit} create={make}>
       <View style={{ flex: 1, backgroundColor: colors.surface, paddingTop: insets.top }}>
-        <TopBar />
+        <TopBar sharer={sharer} />
         <DetailBody cargoId={id} />
       </View>
     </HolderScope>
