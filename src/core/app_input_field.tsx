@@ -32,6 +32,8 @@
  * - `enabled` (default true): a disabled field takes no input and shows no cursor, but keeps its
  *   value and is still checked when the form is submitted.
  * - `onFocusChange(focused)`: told when the field gains or loses the keyboard focus.
+ * - `onSubmitEditing`: called for Enter in a browser and the keyboard's done key on a phone, so a
+ *   form submits from its fields as well as from its button.
  * - `testID`.
  *
  * A field's message appears once the user has edited it, or when the form is submitted. A tap that
@@ -73,6 +75,7 @@ export interface AppInputFieldProps<T extends FieldValues, N extends FieldPathBy
   prefix?: ReactNode;
   suffix?: ReactNode;
   onFocusChange?: (focused: boolean) => void;
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -91,6 +94,7 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
   prefix,
   suffix,
   onFocusChange,
+  onSubmitEditing,
   testID,
 }: AppInputFieldProps<T, N>) {
   const colors = useColors();
@@ -181,6 +185,7 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
           returnKeyType="done"
+          onSubmitEditing={onSubmitEditing === undefined ? undefined : () => onSubmitEditing()}
           allowFontScaling={false}
           cursorColor={colors.inputText}
           selectionColor={colors.inputText}

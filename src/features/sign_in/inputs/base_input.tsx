@@ -10,12 +10,15 @@ export function BaseInput<T extends FieldValues>({
   label,
   required = false,
   enabled = true,
+  onSubmitEditing,
 }: {
   control: Control<T>;
   name: FieldPathByValue<T, string>;
   label: string;
   required?: boolean;
   enabled?: boolean;
+  /** Submits the form from the keyboard. */
+  onSubmitEditing?: () => void;
 }) {
   return (
     <AppInputField
@@ -24,6 +27,7 @@ export function BaseInput<T extends FieldValues>({
       label={label}
       hint=""
       enabled={enabled}
+      onSubmitEditing={onSubmitEditing}
       rules={{ validate: asRule(requiredTextValidator(label, required)) }}
     />
   );

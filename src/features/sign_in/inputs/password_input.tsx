@@ -27,12 +27,15 @@ export function PasswordInput<T extends FieldValues>({
   name,
   label,
   matches,
+  onSubmitEditing,
 }: {
   control: Control<T>;
   name: FieldPathByValue<T, string>;
   label?: string;
   /** The field a confirmation must match. */
   matches?: FieldPathByValue<T, string>;
+  /** Submits the form from the keyboard. */
+  onSubmitEditing?: () => void;
 }) {
   const texts = useTranslation();
   const colors = useColors();
@@ -59,6 +62,7 @@ export function PasswordInput<T extends FieldValues>({
       formatters={formatters}
       rules={rules}
       onFocusChange={setFocused}
+      onSubmitEditing={onSubmitEditing}
       suffix={
         focused ? (
           <View {...keepFieldFocus}>

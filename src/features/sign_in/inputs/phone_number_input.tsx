@@ -14,10 +14,13 @@ export function PhoneNumberInput<T extends FieldValues>({
   control,
   name,
   enabled = true,
+  onSubmitEditing,
 }: {
   control: Control<T>;
   name: FieldPathByValue<T, string>;
   enabled?: boolean;
+  /** Submits the form from the keyboard. */
+  onSubmitEditing?: () => void;
 }) {
   const texts = useTranslation();
   const colors = useColors();
@@ -30,6 +33,7 @@ export function PhoneNumberInput<T extends FieldValues>({
       hint="61 00 00 00"
       keyboardType="phone-pad"
       enabled={enabled}
+      onSubmitEditing={onSubmitEditing}
       formatters={phoneNumberFormatters}
       rules={rules}
       prefix={

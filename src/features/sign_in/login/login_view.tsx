@@ -58,6 +58,8 @@ export function LoginView() {
     });
     await login.login(request);
   });
+  // Enter in either field submits, as the button does.
+  const submitForm = () => void form.handleSubmit(submit)();
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
@@ -79,16 +81,16 @@ export function LoginView() {
             {texts.logInPrompt}
           </AppText.body1Medium>
         </View>
-        <PhoneNumberInput control={form.control} name="phone" />
+        <PhoneNumberInput control={form.control} name="phone" onSubmitEditing={submitForm} />
         <View style={{ height: 12 }} />
-        <PasswordInput control={form.control} name="password" />
+        <PasswordInput control={form.control} name="password" onSubmitEditing={submitForm} />
         <View style={{ height: 20 }} />
         <AppRegularBtn
           label={texts.logInLabel}
           loading={busy}
           backgroundColor={colors.brand}
           foregroundColor={colors.onBrand}
-          onPressed={() => void form.handleSubmit(submit)()}
+          onPressed={submitForm}
         />
       </ScrollView>
     </View>

@@ -75,6 +75,8 @@ export function SignUpView() {
     });
     await signUp.signUp(request);
   });
+  // Enter in any field submits, as the button does.
+  const submitForm = () => void form.handleSubmit(submit)();
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
@@ -92,16 +94,34 @@ export function SignUpView() {
           </AppText.body1Medium>
         </View>
         <View style={{ gap: 12 }}>
-          <BaseInput control={form.control} name="name" label={texts.yourName} required />
-          <BaseInput control={form.control} name="surname" label={texts.yourSurname} required />
-          <BaseInput control={form.control} name="trademark" label={texts.trademark} />
-          <PhoneNumberInput control={form.control} name="phone" />
-          <PasswordInput control={form.control} name="password" />
+          <BaseInput
+            control={form.control}
+            name="name"
+            label={texts.yourName}
+            required
+            onSubmitEditing={submitForm}
+          />
+          <BaseInput
+            control={form.control}
+            name="surname"
+            label={texts.yourSurname}
+            required
+            onSubmitEditing={submitForm}
+          />
+          <BaseInput
+            control={form.control}
+            name="trademark"
+            label={texts.trademark}
+            onSubmitEditing={submitForm}
+          />
+          <PhoneNumberInput control={form.control} name="phone" onSubmitEditing={submitForm} />
+          <PasswordInput control={form.control} name="password" onSubmitEditing={submitForm} />
           <PasswordInput
             control={form.control}
             name="confirmPassword"
             label={texts.confirmPassword}
             matches="password"
+            onSubmitEditing={submitForm}
           />
         </View>
       </ScrollView>
@@ -111,7 +131,7 @@ export function SignUpView() {
           loading={busy}
           backgroundColor={colors.brand}
           foregroundColor={colors.onBrand}
-          onPressed={() => void form.handleSubmit(submit)()}
+          onPressed={submitForm}
         />
       </View>
     </View>
