@@ -3,6 +3,21 @@ import type { ComponentProps } from 'react';
 
 import type { AssetFile } from './assets';
 
+/**
+ * A named image is announced by its name; one without a name is decoration (an icon beside or
+ * inside a labelled control), hidden from screen readers so they do not read it as an unnamed
+ * picture.
+ */
+export function imageAccessibility(label: string | undefined) {
+  return label === undefined
+    ? ({
+        accessible: false,
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+      } as const)
+    : ({ accessible: true, accessibilityLabel: label } as const);
+}
+
 /** An SVG icon scaled to fit its box, centred, optionally tinted with one colour. */
 export function SvgIcon({
   asset,
@@ -28,8 +43,7 @@ export function SvgIcon({
       contentFit="contain"
       contentPosition="center"
       tintColor={tintColor ?? null}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      {...imageAccessibility(accessibilityLabel)}
       testID={testID}
     />
   );
@@ -56,8 +70,7 @@ export function AssetImage({
       contentFit={contentFit}
       transition={null}
       allowDownscaling
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      {...imageAccessibility(accessibilityLabel)}
       testID={testID}
     />
   );

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { withOpacity } from '../theme/color_lerp';
 import { useColors } from '../theme/theme_provider';
 import { AppText } from './app_text';
+import { ProgressSpinner } from './loading_indicator';
 
 const listeners = new Set<() => void>();
 let waiting: (() => void)[] = [];
@@ -51,10 +52,10 @@ export function LoadingDialogHost() {
       animationType="none"
       // Neither the back action nor a tap outside closes it; only the caller does.
       onRequestClose={() => {}}
+      aria-label="Please wait..."
     >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <View
-          accessibilityRole="progressbar"
           testID="loading-dialog"
           style={{
             backgroundColor: colors.bgWhite,
@@ -66,7 +67,7 @@ export function LoadingDialogHost() {
             boxShadow: `0px 4px 16px ${withOpacity(colors.shadow, 0.12)}`,
           }}
         >
-          <ActivityIndicator color={colors.brand} />
+          <ProgressSpinner color={colors.brand} />
           {/* Fixed text, the same in every language. */}
           <AppText.body2Medium>Please wait...</AppText.body2Medium>
         </View>

@@ -1,9 +1,31 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, View, type ActivityIndicatorProps } from 'react-native';
 
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/localization_provider';
 import { useColors } from '../theme/theme_provider';
 
 /** The two kinds of progress indicator the app draws. */
 export type LoadingIndicatorKind = 'circle' | 'threeBounce';
+
+/**
+ * The name screen readers give a progress indicator: "Loading" in the current language. The
+ * start-up error boundary may sit above the localization scope, so Russian stands in there.
+ */
+export function useLoadingLabel(): string {
+  return (useAppLocalizations() ?? lookupAppLocalizations('ru')).loading;
+}
+
+/** The platform's spinner, announced as a progress indicator named "Loading". */
+export function ProgressSpinner(props: ActivityIndicatorProps) {
+  return (
+    <ActivityIndicator
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={useLoadingLabel()}
+      {...props}
+    />
+  );
+}
 
 /** A 26 by 26 spinning ring, white unless the button gives its own foreground colour. */
 function CircleIndicator({ color }: { color?: string }) {
@@ -11,10 +33,9 @@ function CircleIndicator({ color }: { color?: string }) {
   return (
     <View
       testID="loading-indicator-circle"
-      accessibilityRole="progressbar"
       style={{ width: 26, height: 26, alignItems: 'center', justifyContent: 'center' }}
     >
-      <ActivityIndicator color={color ?? colors.bgWhite} size={26} />
+      <ProgressSpinner color={color ?? colors.bgWhite} size={26} />
     </View>
   );
 }
@@ -25,10 +46,9 @@ function ThreeBounceIndicator() {
   return (
     <View
       testID="loading-indicator-three-bounce"
-      accessibilityRole="progressbar"
       style={{ height: 16, alignItems: 'center', justifyContent: 'center' }}
     >
-      <ActivityIndicator color={colors.brand} size="small" />
+      <ProgressSpinner color={colors.brand} size="small" />
     </View>
   );
 }

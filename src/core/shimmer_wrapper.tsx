@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-
 
 import { withOpacity } from '../theme/color_lerp';
 import { useColors } from '../theme/theme_provider';
+import { useLoadingLabel } from './loading_indicator';
 
 /** The placeholder of a loading picture: grey with a white sheen sweeping left to right. */
 export function ShimmerWrapper({ width, height }: { width?: number; height?: number }) {
@@ -29,7 +30,9 @@ export function ShimmerWrapper({ width, height }: { width?: number; height?: num
   return (
     <View
       testID="shimmer"
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={useLoadingLabel()}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
       style={{
         width: width ?? '100%',

@@ -17,6 +17,7 @@ import { NavigationService } from '../../navigation/navigation_service';
 import { withOpacity } from '../../theme/color_lerp';
 import { useColors } from '../../theme/theme_provider';
 import { AppText } from '../app_text';
+import { mainLandmark } from '../screen_landmarks';
 import { SvgIcon } from '../asset_views';
 import { ShimmerWrapper } from '../shimmer_wrapper';
 import { viewerIcons } from './viewer_icons';
@@ -48,6 +49,7 @@ function FailedPage({ page }: { page: Size }) {
 function _buildImageWidget({
   address,
   index,
+  label,
   page,
   centre,
   load,
@@ -58,6 +60,8 @@ function _buildImageWidget({
 }: {
   address: string;
   index: number;
+  /** What a screen reader calls the photograph: its place in the list, as the title shows it. */
+  label: string;
   page: Size;
   centre: Point;
   load: LoadState;
@@ -85,6 +89,7 @@ function _buildImageWidget({
       <View style={{ ...size, pointerEvents: 'none' }}>
         <Image
           testID={`viewer-image-${index}`}
+          accessibilityLabel={label}
           source={{ uri: address }}
           style={size}
           contentFit="contain"
@@ -184,6 +189,7 @@ export function ImageViewPage({
       {_buildImageWidget({
         address,
         index,
+        label: photoTitle(index, images.length),
         page,
         centre,
         load: loads[index] ?? { kind: 'loading' },
@@ -202,7 +208,7 @@ export function ImageViewPage({
 
   const title = photoTitle(_currentIndex, images.length);
   return (
-    <View style={{ flex: 1, backgroundColor: colors.black }}>
+    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.black }}>
       <View
         style={{
           paddingTop: insets.top,
@@ -221,7 +227,7 @@ export function ImageViewPage({
           <SvgIcon asset={viewerIcons.chevronLeft} size={24} tintColor={colors.bgWhite} />
         </Pressable>
         <View style={{ flex: 1, alignItems: 'center' }}>
-          <View accessibilityRole="header" accessibilityLiveRegion="polite">
+          <View role="heading" aria-level={1} accessibilityLiveRegion="polite">
             <AppText.body2SemiBold color={colors.bgWhite}>{title}</AppText.body2SemiBold>
           </View>
         </View>
@@ -234,6 +240,8 @@ export function ImageViewPage({
       >
         <FlatList
           testID="image-pages"
+          // A keyboard reaches the pages too, also when a page holds nothing focusable.
+          focusable
           ref={_pageController}
           data={images}
           keyExtractor={(address, index) => `${index}:${address}`}

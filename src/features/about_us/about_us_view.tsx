@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../core/app_text';
 import { AssetImage, SvgIcon } from '../../core/asset_views';
 import { Assets } from '../../core/assets';
+import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
 import { useTranslation } from '../../l10n/localization_provider';
 import { useColors } from '../../theme/theme_provider';
 import { Helpers, platformLinkLauncher, type LinkLauncher } from '../../utils/helpers';
@@ -62,7 +63,7 @@ export function AboutUsView({
   const phones = items.filter((item) => item.type === AboutUsItemType.phone);
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
       <View
         style={{
           height: 56 + top,
@@ -72,7 +73,9 @@ export function AboutUsView({
           backgroundColor: colors.bgWhite,
         }}
       >
-        <AppText.body1SemiBold>{l10n.aboutUs}</AppText.body1SemiBold>
+        <ScreenHeading>
+          <AppText.body1SemiBold>{l10n.aboutUs}</AppText.body1SemiBold>
+        </ScreenHeading>
       </View>
       <View style={{ flex: 1 }}>
         <AssetImage

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppForm } from '../../core/app_form';
 import { Assets } from '../../core/assets';
 import { AssetImage } from '../../core/asset_views';
+import { mainLandmark, UnseenScreenHeading } from '../../core/screen_landmarks';
 import { HolderScope, useHolder } from '../../product/base/holder_scope';
+import { useTranslation } from '../../l10n/localization_provider';
 import {
   requireRegistry,
   useServiceRegistryOrNull,
@@ -23,8 +25,10 @@ function ArchivedOrdersScreen() {
     (text: string) => bloc.add(ArchivedOrdersEvent.search(text)),
     [bloc],
   );
+  const translation = useTranslation();
   return (
-    <View style={{ flex: 1 }}>
+    <View {...mainLandmark} style={{ flex: 1 }}>
+      <UnseenScreenHeading text={translation.archive} />
       <AssetImage
         asset={Assets.imgOrderBg}
         contentFit="cover"

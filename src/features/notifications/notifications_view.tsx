@@ -1,18 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCubit } from '../../app/app_cubit';
 import { AppErrorWidget } from '../../core/app_error_widget';
 import { AppRefreshControl } from '../../core/app_refresh_control';
 import { AppText } from '../../core/app_text';
+import { ProgressSpinner } from '../../core/loading_indicator';
+import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
 import { SvgIcon } from '../../core/asset_views';
 import { Assets } from '../../core/assets';
 import { languageCodeOf } from '../../l10n/app_localizations';
@@ -52,7 +48,7 @@ function NotificationsScreen() {
   const colors = useColors();
   const top = useSafeAreaInsets().top;
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
       <View
         style={{
           height: 68 + top,
@@ -72,7 +68,9 @@ function NotificationsScreen() {
         >
           <SvgIcon asset={Assets.icons.icLeft} size={20} />
         </Pressable>
-        <AppText.body2SemiBold fontSize={17}>{l10n.notifications}</AppText.body2SemiBold>
+        <ScreenHeading>
+          <AppText.body2SemiBold fontSize={17}>{l10n.notifications}</AppText.body2SemiBold>
+        </ScreenHeading>
       </View>
       <NotificationsBody />
     </View>
@@ -96,12 +94,8 @@ function NotificationsBody() {
       );
     default:
       return (
-        <View
-          accessible
-          accessibilityRole="progressbar"
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <ActivityIndicator color={colors.brand} size={20} />
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ProgressSpinner color={colors.brand} size={20} />
         </View>
       );
   }
@@ -146,7 +140,7 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
       ListFooterComponent={
         lazyLoading ? (
           <View style={{ paddingVertical: 12, alignItems: 'center' }}>
-            <ActivityIndicator color={colors.brand} size={20} />
+            <ProgressSpinner color={colors.brand} size={20} />
           </View>
         ) : null
       }

@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppErrorWidget } from '../../core/app_error_widget';
 import { AppText } from '../../core/app_text';
+import { ProgressSpinner } from '../../core/loading_indicator';
+import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
 import { Assets } from '../../core/assets';
 import { SvgIcon } from '../../core/asset_views';
 import { useToolkitTexts, useTranslation } from '../../l10n/localization_provider';
@@ -44,9 +46,9 @@ function TopBar({ sharer }: { sharer: CargoSharer | undefined }) {
       >
         <SvgIcon asset={Assets.icons.icLeft} size={24} tintColor={colors.onSurface} />
       </Pressable>
-      <View style={{ flex: 1, alignItems: 'center' }} accessibilityRole="header">
+      <ScreenHeading style={{ flex: 1, alignItems: 'center' }}>
         <AppText.body2SemiBold>{translation.fullDetails}</AppText.body2SemiBold>
-      </View>
+      </ScreenHeading>
       <CargoShareButton sharer={sharer} />
     </View>
   );
@@ -61,7 +63,7 @@ function DetailBody({ cargoId }: { cargoId: number }) {
   if (state.status.kind === 'loading') {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator testID="detail-spinner" color={colors.brand} size="large" />
+        <ProgressSpinner testID="detail-spinner" color={colors.brand} size="large" />
       </View>
     );
   }
@@ -103,7 +105,10 @@ export function CargoDetailScreen({
   };
   return (
     <HolderScope type={OrderDetailCubit} create={make}>
-      <View style={{ flex: 1, backgroundColor: colors.surface, paddingTop: insets.top }}>
+      <View
+        {...mainLandmark}
+        style={{ flex: 1, backgroundColor: colors.surface, paddingTop: insets.top }}
+      >
         <TopBar sharer={sharer} />
         <DetailBody cargoId={id} />
       </View>

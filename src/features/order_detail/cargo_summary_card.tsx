@@ -32,7 +32,7 @@ export function CargoSummaryCard({
       <AppText.body2Medium>{texts.title}</AppText.body2Medium>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
         <View style={{ flex: 1 }}>
-          <AppText.body3Regular color={colors.textSecondary}>{texts.date}</AppText.body3Regular>
+          <AppText.body3Regular color={colors.onSurfaceVariant}>{texts.date}</AppText.body3Regular>
         </View>
         <AppText.body3Medium>{texts.type}</AppText.body3Medium>
       </View>

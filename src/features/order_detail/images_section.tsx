@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
 import { ImageErrorPlaceholder } from '../../core/image_viewer/image_error_placeholder';
+import { imageAccessibility } from '../../core/asset_views';
 import { ShimmerWrapper } from '../../core/shimmer_wrapper';
 import { useTranslation } from '../../l10n/localization_provider';
 import { NavigationService } from '../../navigation/navigation_service';
@@ -46,6 +47,8 @@ const Thumbnail = memo(function Thumbnail({
       ) : (
         <>
           <Image
+            // The thumbnail's button carries its name, so the picture itself stays unannounced.
+            {...imageAccessibility(undefined)}
             source={{ uri: address }}
             style={{ width: thumbnailSize, height: thumbnailSize }}
             contentFit="cover"
@@ -74,7 +77,7 @@ export function ImagesSection({ images }: { images: readonly string[] }) {
       <AppText.body2SemiBold>{translation.images}</AppText.body2SemiBold>
       <SectionDivider />
       {images.length === 0 ? (
-        <AppText.body3Regular color={colors.textSecondary}>
+        <AppText.body3Regular color={colors.onSurfaceVariant}>
           {translation.imagesNotAvailable}
         </AppText.body3Regular>
       ) : (

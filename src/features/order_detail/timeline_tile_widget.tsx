@@ -51,7 +51,7 @@ export function TimelineTileWidget({
         {/* A point without a date, completed or not, shows its name level with the node. */}
         {date !== null ? (
           <View style={{ minHeight: 16, justifyContent: 'center' }}>
-            <AppText.body4Regular color={colors.textSecondary}>{date}</AppText.body4Regular>
+            <AppText.body4Regular color={colors.onSurfaceVariant}>{date}</AppText.body4Regular>
           </View>
         ) : null}
         <View style={date === null ? { minHeight: 16, justifyContent: 'center' } : undefined}>

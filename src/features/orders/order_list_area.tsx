@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 import { AppErrorWidget } from '../../core/app_error_widget';
 import { AppRefreshControl } from '../../core/app_refresh_control';
 import { AppText } from '../../core/app_text';
+import { ProgressSpinner } from '../../core/loading_indicator';
 import { Assets } from '../../core/assets';
 import { AssetImage } from '../../core/asset_views';
 import { useTranslation } from '../../l10n/localization_provider';
@@ -54,7 +54,7 @@ function renderOrder({ item }: { item: OrderModel }) {
 
 function Spinner() {
   const colors = useColors();
-  return <ActivityIndicator testID="orders-spinner" color={colors.brand} size="large" />;
+  return <ProgressSpinner testID="orders-spinner" color={colors.brand} size="large" />;
 }
 
 function LazySpinner() {

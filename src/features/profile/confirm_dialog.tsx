@@ -26,6 +26,7 @@ export function ConfirmDialog({
       transparent
       animationType="fade"
       onRequestClose={() => onAnswer(null)}
+      aria-label={question ?? undefined}
     >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 }}>
         <ModalBarrier onDismiss={() => onAnswer(null)} />
@@ -46,7 +47,7 @@ export function ConfirmDialog({
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
             <DialogButton
               label={l10n.no}
-              color={colors.textSecondary}
+              color={colors.onSurfaceVariant}
               onPress={() => onAnswer(false)}
             />
             <DialogButton label={l10n.yes} color={error} onPress={() => onAnswer(true)} />

@@ -24,7 +24,13 @@ export function LanguageSheet({
   const l10n = useTranslation();
   const colors = useColors();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose(null)}
+      aria-label={l10n.selectLanguage}
+    >
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
         <ModalBarrier onDismiss={() => onClose(null)} />
         <SlideUp>
@@ -99,7 +105,7 @@ function LanguageOptionTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={({ pressed }) => ({
         flexDirection: 'row',

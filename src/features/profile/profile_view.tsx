@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCubit } from '../../app/app_cubit';
 import { AppText } from '../../core/app_text';
+import { ProgressSpinner } from '../../core/loading_indicator';
+import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
 import { SvgIcon } from '../../core/asset_views';
 import type { AssetFile } from '../../core/assets';
 import { useTranslation } from '../../l10n/localization_provider';
@@ -114,7 +116,7 @@ export function ProfileView({ links = webPageLauncher }: { links?: LinkLauncher 
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.scaffold }}>
+    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.scaffold }}>
       <View
         style={{
           height: 56 + top,
@@ -124,7 +126,9 @@ export function ProfileView({ links = webPageLauncher }: { links?: LinkLauncher 
           backgroundColor: colors.bgWhite,
         }}
       >
-        <AppText.body1SemiBold>{l10n.profile}</AppText.body1SemiBold>
+        <ScreenHeading>
+          <AppText.body1SemiBold>{l10n.profile}</AppText.body1SemiBold>
+        </ScreenHeading>
       </View>
       <ProfileBody
         state={state}
@@ -153,7 +157,7 @@ function CentredNote({ children }: { children: ReactNode }) {
   const colors = useColors();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <AppText.body3Regular color={colors.textSecondary} textAlign="center">
+      <AppText.body3Regular color={colors.onSurfaceVariant} textAlign="center">
         {children}
       </AppText.body3Regular>
     </View>
@@ -180,7 +184,7 @@ function ProfileBody({
     case 'authChecking':
       return (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator color={colors.brand} />
+          <ProgressSpinner color={colors.brand} />
         </View>
       );
     // These two texts are fixed in Russian whatever the language.
@@ -277,7 +281,7 @@ function ProfileContent({
     <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
       <HeaderCard user={user} editable={!loggingOut} />
       <View style={{ paddingHorizontal: 4, paddingTop: 8 }}>
-        <AppText.body3Regular color={colors.textSecondary}>{l10n.settings}</AppText.body3Regular>
+        <AppText.body3Regular color={colors.onSurfaceVariant}>{l10n.settings}</AppText.body3Regular>
       </View>
       <Card>
         {tiles.map((tile, index) => (
@@ -339,7 +343,7 @@ function HeaderCard({ user, editable }: { user: ProfileResponse | null; editable
             <>
               {fullName !== '' ? <AppText.body1SemiBold>{fullName}</AppText.body1SemiBold> : null}
               {phone !== '' ? (
-                <AppText.body3Regular color={colors.textSecondary}>{phone}</AppText.body3Regular>
+                <AppText.body3Regular color={colors.onSurfaceVariant}>{phone}</AppText.body3Regular>
               ) : null}
             </>
           )}
@@ -369,10 +373,13 @@ function EditButton() {
 function TileFrame({
   title,
   onTap,
+  describedBy,
   children,
 }: {
   title: string;
   onTap: (() => void) | undefined;
+  /** The id of a text that tells the tile's current value. */
+  describedBy?: string;
   children: ReactNode;
 }) {
   const colors = useColors();
@@ -380,6 +387,7 @@ function TileFrame({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      aria-describedby={describedBy}
       accessibilityState={{ disabled: onTap === undefined }}
       onPress={onTap}
       style={({ pressed }) => ({
@@ -414,14 +422,35 @@ function ProfileTile({ title, onTap }: { title: string; onTap: (() => void) | un
 
 function LanguageTile({ title, name, onTap }: { title: string; name: string; onTap: () => void }) {
   const colors = useColors();
+  const valueId = useId();
   return (
-    <TileFrame title={title} onTap={onTap}>
-      <View style={{ flex: 1 }}>
-        <AppText.body2Medium>{title}</AppText.body2Medium>
+    <View>
+      <TileFrame title={title} onTap={onTap} describedBy={valueId}>
+        <View style={{ flex: 1 }}>
+          <AppText.body2Medium>{title}</AppText.body2Medium>
+        </View>
+        <Chevron />
+      </TileFrame>
+      {/*
+        The current language is drawn over the row, before the chevron, but kept out of the
+        button: its name is then the title it shows, and on the web the language is read as the
+        button's description. Taps go through it to the button.
+      */}
+      <View
+        nativeID={valueId}
+        aria-hidden={Platform.OS === 'web'}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 16 + 20 + 12,
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <AppText.body3Regular color={colors.onSurfaceVariant}>{name}</AppText.body3Regular>
       </View>
-      <AppText.body3Regular color={colors.textSecondary}>{name}</AppText.body3Regular>
-      <Chevron />
-    </TileFrame>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import type { RootTabParamList } from '../../navigation/routes';
 import { AboutUsView, OrdersView, ProfileView } from '../../navigation/screens';
@@ -13,6 +14,10 @@ import { AppNotificationEvent } from '../notifications/app_notification_event';
 import { AppBottomNavBar } from './app_bottom_nav_bar';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
+
+// A tab behind the shown one keeps its layout and scroll position, but a keyboard must not reach
+// into it; hiding it takes it out of the tab order as well as out of sight.
+const hiddenTab = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 /**
  * The main screen: the three tabs under the bottom bar. All three pages are built at once and
@@ -36,11 +41,14 @@ export function RootView() {
     <Tabs.Navigator
       initialRouteName="orders"
       backBehavior="none"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         lazy: false,
-        sceneStyle: { backgroundColor: colors.bgWhite },
-      }}
+        sceneStyle: [
+          { backgroundColor: colors.bgWhite },
+          navigation.isFocused() ? null : hiddenTab,
+        ],
+      })}
       tabBar={({ state, navigation }) => (
         <AppBottomNavBar
           currentIndex={state.index}

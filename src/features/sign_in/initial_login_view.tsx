@@ -5,6 +5,7 @@ import { AppRegularBtn } from '../../core/app_regular_btn';
 import { AppText } from '../../core/app_text';
 import { AssetImage } from '../../core/asset_views';
 import { Assets } from '../../core/assets';
+import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
 import { useTranslation } from '../../l10n/localization_provider';
 import { NavigationService } from '../../navigation/navigation_service';
 import { useColors } from '../../theme/theme_provider';
@@ -15,7 +16,7 @@ export function InitialLoginView() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
       <AssetImage
         asset={Assets.lineBg}
         contentFit="cover"
@@ -42,10 +43,12 @@ export function InitialLoginView() {
           style={{ width: '100%', height: 320 }}
         />
         <View style={{ gap: 8 }}>
-          <AppText.body1Medium fontSize={26} textAlign="center">
-            {texts.onlineTracking}
-          </AppText.body1Medium>
-          <AppText.body2Regular color={colors.textSecondary} textAlign="center">
+          <ScreenHeading>
+            <AppText.body1Medium fontSize={26} textAlign="center">
+              {texts.onlineTracking}
+            </AppText.body1Medium>
+          </ScreenHeading>
+          <AppText.body2Regular color={colors.onSurfaceVariant} textAlign="center">
             {texts.trackingTagline}
           </AppText.body2Regular>
         </View>

@@ -12,6 +12,7 @@ import { useHolderListener } from '../../product/base/use_holder_listener';
 import { useHolderState } from '../../product/base/use_holder_state';
 import { useColors } from '../../theme/theme_provider';
 import { LoadingIndicator } from '../../core/loading_indicator';
+import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
 import { AuthCubit } from '../auth/auth_cubit';
 import type { AuthState } from '../auth/auth_state';
 
@@ -78,13 +79,16 @@ export function SplashView() {
   useHolderListener(auth, routeFromSplash);
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <AssetImage
-          asset={Assets.icons.icLogo}
-          style={{ height: 150, width: 150, borderRadius: 99 }}
-          accessibilityLabel="Cargo"
-        />
+        {/* The logo is the splash's only title; it names the app. */}
+        <ScreenHeading>
+          <AssetImage
+            asset={Assets.icons.icLogo}
+            style={{ height: 150, width: 150, borderRadius: 99 }}
+            accessibilityLabel="Cargo"
+          />
+        </ScreenHeading>
       </View>
       <View style={{ height: 24 }} />
       <View style={{ alignItems: 'center', minHeight: 40, justifyContent: 'center' }}>

@@ -109,7 +109,9 @@ describe('ProfileView', () => {
       'Log Out',
       'Delete Account',
     ]);
-    expect(within(screen.getByRole('button', { name: 'Language' })).getByText('English'));
+    // The current language is drawn on the Language tile, beside the button it describes.
+    expect(screen.getByRole('button', { name: 'Language' })).toBeOnTheScreen();
+    expect(screen.getByText('English')).toBeOnTheScreen();
   });
 
   it('opens the edit screen and the archive by name, with no parameters', async () => {

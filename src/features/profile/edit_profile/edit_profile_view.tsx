@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppForm } from '../../../core/app_form';
 import { AppRegularBtn } from '../../../core/app_regular_btn';
 import { AppText } from '../../../core/app_text';
+import { mainLandmark, ScreenHeading } from '../../../core/screen_landmarks';
 import { SvgIcon } from '../../../core/asset_views';
 import { Assets } from '../../../core/assets';
 import { ToastUtilService } from '../../../core/toast';
@@ -96,7 +97,7 @@ function EditProfileScreen() {
     );
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
       <EditProfileTopBar top={insets.top} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -158,7 +159,9 @@ function EditProfileTopBar({ top }: { top: number }) {
       >
         <SvgIcon asset={Assets.icons.icLeft} size={24} tintColor={colors.textBody} />
       </Pressable>
-      <AppText.body1SemiBold>{texts.profile}</AppText.body1SemiBold>
+      <ScreenHeading>
+        <AppText.body1SemiBold>{texts.profile}</AppText.body1SemiBold>
+      </ScreenHeading>
     </View>
   );
 }

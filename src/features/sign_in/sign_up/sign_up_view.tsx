@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppForm } from '../../../core/app_form';
 import { AppRegularBtn } from '../../../core/app_regular_btn';
 import { AppText } from '../../../core/app_text';
+import { mainLandmark, ScreenHeading } from '../../../core/screen_landmarks';
 import { ToastUtilService } from '../../../core/toast';
 import { useTranslation } from '../../../l10n/localization_provider';
 import { NotificationRouter } from '../../../navigation/notification_router';
@@ -79,16 +80,18 @@ export function SignUpView() {
   const submitForm = () => void form.handleSubmit(submit)();
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
       <SignInTopBar />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 12 }}
       >
         <View style={{ gap: 8, marginBottom: 24 }}>
-          <AppText.body1Medium fontSize={36} fontFamily={signInTitleFont}>
-            {texts.createAccount}
-          </AppText.body1Medium>
+          <ScreenHeading>
+            <AppText.body1Medium fontSize={36} fontFamily={signInTitleFont}>
+              {texts.createAccount}
+            </AppText.body1Medium>
+          </ScreenHeading>
           <AppText.body1Medium fontSize={16} fontFamily={signInTitleFont}>
             {texts.signUpPrompt}
           </AppText.body1Medium>
