@@ -5,10 +5,10 @@ import { aboutEntries } from '../src/utils/config';
 import { expectSignInEntry, ru, signIn } from './support/app';
 
 /**
- * Colour pairs the app's specification fixes although they fall below the contrast minimum. They
- * stay as specified, and the README lists them; any other contrast finding fails the audit.
+ * Colour pairs the app's design fixes although they fall below the contrast minimum. They stay
+ * as designed, and the README lists them; any other contrast finding fails the audit.
  */
-const specifiedColours: readonly { fg: string; bg: string; where: string }[] = [
+const designedColours: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#009860', where: 'green buttons with white labels, the unread count' },
   { fg: '#009860', bg: '#b9f4d6', where: '"Create Account" on the sign-in entry' },
   { fg: '#009860', bg: '#ffffff', where: 'the selected tab label' },
@@ -28,16 +28,16 @@ interface ContrastData {
   contrastRatio?: number;
 }
 
-function isSpecifiedColour(data: ContrastData | undefined): boolean {
+function isDesignedColour(data: ContrastData | undefined): boolean {
   if (data?.fgColor === undefined || data.bgColor === undefined) return false;
   const fg = data.fgColor.toLowerCase();
   const bg = data.bgColor.toLowerCase();
-  return specifiedColours.some((pair) => pair.fg === fg && pair.bg === bg);
+  return designedColours.some((pair) => pair.fg === fg && pair.bg === bg);
 }
 
 /**
  * Runs axe over what the page shows now and fails on every critical or serious finding (and on a
- * missing main area or title) that is not one of the specified colours, naming each offender.
+ * missing main area or title) that is not one of the designed colours, naming each offender.
  */
 async function audit(page: Page, screen: string): Promise<void> {
   // Fades and toasts settle first, so half-transparent frames are not measured.
@@ -52,7 +52,7 @@ async function audit(page: Page, screen: string): Promise<void> {
     if (!blocking) continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as ContrastData | undefined;
-      if (violation.id === 'color-contrast' && isSpecifiedColour(data)) continue;
+      if (violation.id === 'color-contrast' && isDesignedColour(data)) continue;
       const colours =
         violation.id === 'color-contrast'
           ? ` ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}:1)`
