@@ -80,6 +80,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: 'Cargo',
+      // The page starts in the app's default language; the app keeps it on the chosen one.
+      lang: 'ru',
+      themeColor: '#009860',
+      description: 'Follow your shipments, their route and photos.',
+      favicon: './assets/app/icon.png',
     },
     plugins: [
       // Keeps the tokens out of Auto Backup: the keys that decrypt them never leave the device.

@@ -138,14 +138,14 @@ test.describe('signing in', () => {
     request,
   }) => {
     const id = await demoCargoId(request);
-    await page.goto(`/orders/${id}`);
+    await page.goto(`/cargo/${id}`);
     await expectSignInEntry(page);
-    await signIn(page, demoAccount, { path: `/orders/${id}` });
+    await signIn(page, demoAccount, { path: `/cargo/${id}` });
     await page.goBack();
     await expect(page).toHaveURL(/\/orders$/);
     await expectTabs(page);
     await page.goForward();
-    await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+    await expect(page).toHaveURL(new RegExp(`/cargo/${id}$`));
     await expect(page.getByRole('tab', { name: ru.ordersTab })).toBeHidden();
   });
 
@@ -168,7 +168,7 @@ test.describe('signing in', () => {
     });
     await page.getByTestId('push-banner').click();
     await expectSignInEntry(page);
-    await signIn(page, demoAccount, { path: `/orders/${id}` });
+    await signIn(page, demoAccount, { path: `/cargo/${id}` });
   });
 });
 

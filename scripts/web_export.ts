@@ -7,6 +7,7 @@ const root = resolve(__dirname, '..');
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'metro.config.js',

@@ -72,6 +72,9 @@ export function PasswordInput<T extends FieldValues>({
               accessibilityState={{ checked: !hidden }}
               // A touch on the eye counts as one on the field, which keeps its focus.
               onPressIn={markFieldTouched}
+              // Not a Tab stop: the eye goes away as the field loses the focus, and with it the
+              // focus would be lost between the field and the submit button.
+              tabIndex={-1}
               onPress={() => setHidden((value) => !value)}
               hitSlop={8}
             >
