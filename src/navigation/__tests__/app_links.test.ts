@@ -1,9 +1,17 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import { AuthState } from '../../features/auth/auth_state';
 import { ProfileResponse } from '../../remote/entities/auth/auth_models';
 import { FakeNavigator } from '../../remote/__tests__/support/fake_navigator';
-import { linkPrefixes, openLink, pathOfLink, targetOfLink } from '../app_links';
+import {
+  appLinking,
+  linkPrefixes,
+  openLink,
+  pathOfLink,
+  rememberStartLink,
+  targetOfLink,
+} from '../app_links';
 import { NavigationService } from '../navigation_service';
 import type { AppRoute, RootTabName, RouteName } from '../routes';
 import { linkingConfig, takeStartTarget } from '../web_addresses';
@@ -189,6 +197,59 @@ describe('openLink', () => {
     openLink('cargo://no-such-page', AuthState.authenticated(user));
     expect(navigator.actions).toEqual([]);
     expect(takeStartTarget()).toEqual({ kind: 'page', route: { name: 'notifications' } });
+  });
+});
+
+describe('a phone', () => {
+  const user = ProfileResponse.fromJson({ id: 1, name: 'Aman', phone_number: '61234567' });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    NavigationService.resetForTests();
+    takeStartTarget();
+  });
+
+  it.each([
+    ['cargo://cargo/9', { kind: 'page', route: { name: 'cargoDetail', params: { id: 9 } } }],
+    ['cargo://login', null],
+    [null, null],
+  ])(
+    'remembers the link %s that started the app for after the session check',
+    async (url, target) => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      await rememberStartLink();
+      expect(takeStartTarget()).toEqual(target);
+    },
+  );
+
+  it('hands a link that arrives while the app runs to the sign-in gate, not the navigator', () => {
+    let deliver: ((event: { url: string }) => void) | null = null;
+    const remove = jest.fn();
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      deliver = handler as (event: { url: string }) => void;
+      return { remove } as unknown as ReturnType<typeof Linking.addEventListener>;
+    });
+    const navigator = new FakeNavigator();
+    navigator.routes = [{ key: 'root-0', name: 'root' }];
+    NavigationService.resetForTests(navigator);
+    let state = AuthState.unAuthenticated();
+    const linking = appLinking(() => state);
+    expect(linking.getInitialURL?.()).toBeNull();
+    const listener = jest.fn();
+    const unsubscribe = linking.subscribe!(listener);
+
+    deliver!({ url: 'cargo://cargo/7' });
+    expect(navigator.actions).toEqual([]);
+    state = AuthState.authenticated(user);
+    deliver!({ url: 'cargo://notifications' });
+    expect(navigator.routes.map((route) => route.name)).toEqual(['root', 'notifications']);
+    expect(listener).not.toHaveBeenCalled();
+    expect(takeStartTarget()).toEqual({
+      kind: 'page',
+      route: { name: 'cargoDetail', params: { id: 7 } },
+    });
+    (unsubscribe as () => void)();
+    expect(remove).toHaveBeenCalled();
   });
 });
 
