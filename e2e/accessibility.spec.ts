@@ -147,6 +147,10 @@ test.describe('every screen passes the accessibility audit', () => {
     await audit(page, 'the about tab with a toast');
 
     await openProfile(page);
+    // The language tile is named by its title alone and tells the current language beside it.
+    await expect(
+      page.getByRole('button', { name: 'Язык', exact: true }),
+    ).toHaveAccessibleDescription('Русский');
     await audit(page, 'the profile tab');
 
     await page.getByRole('tab', { name: ru.ordersTab }).click();

@@ -107,7 +107,9 @@ test.describe('the account screens', () => {
 
     await page.reload();
     await expect(page.getByText('Settings')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Language' })).toContainText('English');
+    await expect(page.getByRole('button', { name: 'Language' })).toHaveAccessibleDescription(
+      'English',
+    );
 
     await chooseLanguage(page, 'Language', 'Türkmen');
     for (const text of ['Sazlamalar', 'Dil', 'Arhiw', 'Gizlinlik syýasaty', 'Ulgamdan çyk']) {
