@@ -89,12 +89,14 @@ export async function rememberStartLink(): Promise<void> {
     rememberStartAddress();
     return;
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const url: unknown = await Promise.race([
     Promise.resolve()
       .then(() => Linking.getInitialURL())
       .catch(() => null),
-    new Promise<null>((resolve) => setTimeout(() => resolve(null), initialLinkWaitMs)),
+    new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), initialLinkWaitMs))),
   ]);
+  clearTimeout(timer);
   const path = typeof url === 'string' ? pathOfLink(url) : null;
   rememberStartAddress(path === null ? null : `/${path}`);
 }
