@@ -73,6 +73,9 @@ test.describe('the account screens', () => {
     );
     let advanced = false;
     for (const { id } of cargos.data) {
+      // A cargo with one checkpoint left would move to the archive and change other tests' counts.
+      const detail = await api<{ points: { is_completed: boolean }[] }>(request, `/cargo/${id}`);
+      if (detail.points.filter((point) => !point.is_completed).length < 2) continue;
       if ((await request.post(`/dev/advance/${id}`, { data: {} })).ok()) {
         advanced = true;
         break;
