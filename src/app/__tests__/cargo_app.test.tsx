@@ -1,24 +1,10 @@
-// The stack navigator wraps its cards in Gesture Handler's root view, whose native module a
-// unit test does not have.
-import 'react-native-gesture-handler/jestSetup';
+import '../../test_support/app_environment';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { remoteMessage } from '../../product/firebase/fake_messaging_client';
 import { FakeAccount, Gate, offline, resetApp, startApp } from './support/app_harness';
-
-// The orders list measures itself, so it is given a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
 
 const ru = lookupAppLocalizations('ru');
 const en = lookupAppLocalizations('en');

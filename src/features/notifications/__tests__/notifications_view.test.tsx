@@ -1,3 +1,5 @@
+import '../../../test_support/app_environment';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HolderScope } from '../../../product/base/holder_scope';
@@ -14,18 +16,6 @@ import {
 } from '../../profile/__tests__/account_screen_harness';
 import { AppNotificationBloc } from '../app_notification_bloc';
 import { NotificationsView } from '../notifications_view';
-
-// The list measures itself; tests have no layout, so it is given a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
 
 function row(id: number, fields: Record<string, unknown> = {}): NotificationItem {
   return NotificationItem.fromJson({
