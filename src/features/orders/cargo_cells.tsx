@@ -2,8 +2,11 @@ import { View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
 import { useTranslation } from '../../l10n/localization_provider';
-import { useTheme } from '../../theme/theme_provider';
-import type { CargoTexts } from './cargo_values';
+import { useColors, useTheme } from '../../theme/theme_provider';
+import { RouteStepper } from '../order_detail/route_stepper';
+import type { RouteFlags } from '../order_detail/route_progress';
+import { SectionDivider } from '../order_detail/section_divider';
+import { routeSentence, type CargoTexts } from './cargo_values';
 
 /** A label on one line, cut with an ellipsis, and under it a value. */
 function CardCell({ label, value }: { label: string; value: string }) {
@@ -69,5 +72,41 @@ export function CargoCellRows({ texts, detail }: { texts: CargoTexts; detail: bo
         </View>
       ))}
     </View>
+  );
+}
+
+/**
+ * What a card and the detail's summary share under their titles: the date and the type, a rule,
+ * then the route stepper beside the cells.
+ */
+export function CargoRouteBody({
+  texts,
+  flags,
+  member,
+}: {
+  texts: CargoTexts;
+  flags: RouteFlags;
+  member: 'card' | 'detail';
+}) {
+  const translation = useTranslation();
+  const colors = useColors();
+  return (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
+        <View style={{ flex: 1 }}>
+          <AppText.body3Regular color={colors.onSurfaceVariant}>{texts.date}</AppText.body3Regular>
+        </View>
+        <AppText.body3Medium>{texts.type}</AppText.body3Medium>
+      </View>
+      <SectionDivider />
+      <View style={{ flexDirection: 'row', alignItems: 'stretch', gap: 12 }}>
+        <RouteStepper
+          flags={flags}
+          member={member}
+          accessibilityLabel={routeSentence(flags, texts, translation)}
+        />
+        <CargoCellRows texts={texts} detail={member === 'detail'} />
+      </View>
+    </>
   );
 }

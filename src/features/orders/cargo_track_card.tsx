@@ -7,12 +7,10 @@ import { useTranslation } from '../../l10n/localization_provider';
 import { NavigationService } from '../../navigation/navigation_service';
 import type { OrderModel } from '../../remote/entities/order/order_model';
 import { useColors } from '../../theme/theme_provider';
-import { RouteStepper } from '../order_detail/route_stepper';
 import { routeFlags } from '../order_detail/route_progress';
-import { SectionDivider } from '../order_detail/section_divider';
 import { countCardRender } from './bench_probe';
-import { CargoCellRows } from './cargo_cells';
-import { cargoSentence, cargoTexts, routeSentence } from './cargo_values';
+import { CargoRouteBody } from './cargo_cells';
+import { cargoSentence, cargoTexts } from './cargo_values';
 
 const openDetailsAction = [{ name: 'activate' }] as const;
 
@@ -65,21 +63,7 @@ function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolea
           onPressed={openDetails}
         />
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
-        <View style={{ flex: 1 }}>
-          <AppText.body3Regular color={colors.onSurfaceVariant}>{texts.date}</AppText.body3Regular>
-        </View>
-        <AppText.body3Medium>{texts.type}</AppText.body3Medium>
-      </View>
-      <SectionDivider />
-      <View style={{ flexDirection: 'row', alignItems: 'stretch', gap: 12 }}>
-        <RouteStepper
-          flags={flags}
-          member="card"
-          accessibilityLabel={routeSentence(flags, texts, translation)}
-        />
-        <CargoCellRows texts={texts} detail={false} />
-      </View>
+      <CargoRouteBody texts={texts} flags={flags} member="card" />
     </View>
   );
 }
