@@ -1,5 +1,4 @@
 import { setStringAsync } from 'expo-clipboard';
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { Helpers, platformLinkLauncher, type LinkLauncher } from '../../utils/he
 import { debugLog, describeError } from '../../utils/logging';
 import { ToastUtilService } from '../../core/toast';
 import { AboutUsItemType, aboutUsItems, dialNumberOf, type AboutUsItem } from './about_us_items';
+import { useMounted } from '../../core/use_mounted';
 
 /** Puts a text on the clipboard; tests pass a fake. */
 export type WriteClipboard = (text: string) => Promise<unknown>;
@@ -32,15 +32,8 @@ export function AboutUsView({
 }) {
   const l10n = useTranslation();
   const colors = useColors();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const top = useSafeAreaInsets().top;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onTap = async (item: AboutUsItem) => {
     if (item.type === AboutUsItemType.phone) {

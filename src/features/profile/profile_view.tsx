@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,7 @@ import {
 import { ProfileIcons } from './profile_icons';
 import { useSnackBar } from './snack_bar';
 import { webPageLauncher } from './web_page_launcher';
+import { useMounted } from '../../core/use_mounted';
 
 type Question = 'logOut' | 'deleteAccount';
 
@@ -60,15 +61,8 @@ export function ProfileView({ links = webPageLauncher }: { links?: LinkLauncher 
   const [question, setQuestion] = useState<Question | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const snackBar = useSnackBar();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const top = useSafeAreaInsets().top;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useHolderListener(authCubit, (next) => {
     if (next.type === 'loggingOut') {
