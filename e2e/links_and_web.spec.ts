@@ -106,7 +106,10 @@ test.describe('links that open a cargo', () => {
     await signIn(page);
     for (const id of [foreign, 999999]) {
       await page.goto(`/cargo/${id}`);
-      await expect(page.getByText('Полная информация')).toBeVisible();
+      // The tabs stay in the document under the detail, and their cards name the same words.
+      await expect(
+        page.getByRole('heading', { name: 'Полная информация', exact: true }),
+      ).toBeVisible();
       await expect(page.getByRole('button', { name: 'Повторить попытку' })).toBeVisible();
       await expect(page.getByText('Нет подключения к интернету')).toBeVisible();
       // Nothing to share while no cargo is shown.
