@@ -84,21 +84,29 @@ export function applyFormatters(
 }
 
 /**
+ * The stretch an edit changed: how many characters `before` and `after` share at their start,
+ * and how many of the rest they share at their end.
+ */
+export function changedStretch(before: string, after: string): { start: number; end: number } {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) {
+    start += 1;
+  }
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  return { start, end };
+}
+
+/**
  * Where the cursor most likely stands after the user changed `before` into `after`: right after
- * the changed stretch, found from the longest common start and end.
+ * the changed stretch.
  */
 export function cursorAfterEdit(before: string, after: string): number {
-  let prefix = 0;
-  while (prefix < before.length && prefix < after.length && before[prefix] === after[prefix]) {
-    prefix += 1;
-  }
-  let suffix = 0;
-  while (
-    suffix < before.length - prefix &&
-    suffix < after.length - prefix &&
-    before[before.length - 1 - suffix] === after[after.length - 1 - suffix]
-  ) {
-    suffix += 1;
-  }
-  return after.length - suffix;
+  return after.length - changedStretch(before, after).end;
 }

@@ -1,4 +1,5 @@
 import {
+  changedStretch,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   textValue,
@@ -45,18 +46,7 @@ export class CountryCodeFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const before = oldValue.text;
     const after = newValue.text;
-    let start = 0;
-    while (start < before.length && start < after.length && before[start] === after[start]) {
-      start += 1;
-    }
-    let end = 0;
-    while (
-      end < before.length - start &&
-      end < after.length - start &&
-      before[before.length - 1 - end] === after[after.length - 1 - end]
-    ) {
-      end += 1;
-    }
+    const { start, end } = changedStretch(before, after);
     const inserted = after.slice(start, after.length - end);
     const digits = digitsOf(inserted);
     if (digits.length <= phoneNumberDigits || !digits.startsWith(countryCode)) return newValue;
