@@ -5,22 +5,18 @@ import { useAppForm } from '../../../core/app_form';
 import { AppRegularBtn } from '../../../core/app_regular_btn';
 import { AppText } from '../../../core/app_text';
 import { mainLandmark, ScreenHeading } from '../../../core/screen_landmarks';
-import { ToastUtilService } from '../../../core/toast';
 import { useTranslation } from '../../../l10n/localization_provider';
-import { NotificationRouter } from '../../../navigation/notification_router';
 import { useHolder } from '../../../product/base/holder_scope';
-import { useHolderListener } from '../../../product/base/use_holder_listener';
 import { useHolderState } from '../../../product/base/use_holder_state';
 import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
 import { LoginRequest } from '../../../remote/entities/auth/auth_models';
-import { getErrorMessage } from '../../../remote/response_error';
 import { useColors } from '../../../theme/theme_provider';
 import { Helpers } from '../../../utils/helpers';
-import { AuthCubit } from '../../auth/auth_cubit';
 import { PasswordInput } from '../inputs/password_input';
 import { PhoneNumberInput } from '../inputs/phone_number_input';
 import { phoneNumberForRequest } from '../inputs/phone_number_input_formatter';
 import { SignInTopBar, signInTitleFont } from '../sign_in_top_bar';
+import { useSignInOutcome } from '../use_sign_in_outcome';
 import { useSubmitOnce } from '../use_submit_once';
 import { LoginCubit } from './login_cubit';
 import type { LoginState } from './login_state';
@@ -36,19 +32,10 @@ export function LoginView() {
   const colors = useColors();
   const bottom = useSafeAreaInsets().bottom;
   const login = useHolder(LoginCubit);
-  const auth = useHolder(AuthCubit);
   const busy = useHolderState(login, (state) => state.status.isLoading);
   const form = useAppForm<LoginForm>({ phone: '', password: '' });
 
-  useHolderListener(login, (state: LoginState) => {
-    const error = state.status.error;
-    if (error !== null) {
-      ToastUtilService.showDanger(getErrorMessage(error));
-    } else if (state.status.kind === 'success' && state.profile !== null) {
-      auth.setAuthState(state.profile);
-      NotificationRouter.goHomeReplayingPending();
-    }
-  });
+  useSignInOutcome(login, (state: LoginState) => state.profile);
 
   const submit = useSubmitOnce(async (values: LoginForm) => {
     const request = new LoginRequest({

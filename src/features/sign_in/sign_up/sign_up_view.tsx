@@ -5,23 +5,19 @@ import { useAppForm } from '../../../core/app_form';
 import { AppRegularBtn } from '../../../core/app_regular_btn';
 import { AppText } from '../../../core/app_text';
 import { mainLandmark, ScreenHeading } from '../../../core/screen_landmarks';
-import { ToastUtilService } from '../../../core/toast';
 import { useTranslation } from '../../../l10n/localization_provider';
-import { NotificationRouter } from '../../../navigation/notification_router';
 import { useHolder } from '../../../product/base/holder_scope';
-import { useHolderListener } from '../../../product/base/use_holder_listener';
 import { useHolderState } from '../../../product/base/use_holder_state';
 import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
 import { SignInRequest } from '../../../remote/entities/auth/auth_models';
-import { getErrorMessage } from '../../../remote/response_error';
 import { useColors } from '../../../theme/theme_provider';
 import { Helpers } from '../../../utils/helpers';
-import { AuthCubit } from '../../auth/auth_cubit';
 import { BaseInput } from '../inputs/base_input';
 import { PasswordInput } from '../inputs/password_input';
 import { PhoneNumberInput } from '../inputs/phone_number_input';
 import { phoneNumberForRequest } from '../inputs/phone_number_input_formatter';
 import { SignInTopBar, signInTitleFont } from '../sign_in_top_bar';
+import { useSignInOutcome } from '../use_sign_in_outcome';
 import { useSubmitOnce } from '../use_submit_once';
 import { SignUpCubit } from './sign_up_cubit';
 import type { SignUpState } from './sign_up_state';
@@ -50,19 +46,10 @@ export function SignUpView() {
   const colors = useColors();
   const bottom = useSafeAreaInsets().bottom;
   const signUp = useHolder(SignUpCubit);
-  const auth = useHolder(AuthCubit);
   const busy = useHolderState(signUp, (state) => state.status.isLoading);
   const form = useAppForm<SignUpForm>(emptyForm);
 
-  useHolderListener(signUp, (state: SignUpState) => {
-    const error = state.status.error;
-    if (error !== null) {
-      ToastUtilService.showDanger(getErrorMessage(error));
-    } else if (state.status.kind === 'success' && state.profileResponse !== null) {
-      auth.setAuthState(state.profileResponse.user);
-      NotificationRouter.goHomeReplayingPending();
-    }
-  });
+  useSignInOutcome(signUp, (state: SignUpState) => state.profileResponse?.user ?? null);
 
   const submit = useSubmitOnce(async (values: SignUpForm) => {
     const request = new SignInRequest({
