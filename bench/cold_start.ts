@@ -6,61 +6,23 @@
  *
  *   npm run bench:cold-start
  */
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { ensureBrowser } from '../e2e/support/browser';
 import { expoExport } from '../scripts/expo_export';
 import { ensureWebExport } from '../scripts/web_export';
 import { defaultOptions } from '../server/src/options';
 import { startServer, type RunningServer } from '../server/src/start_server';
+import { blankAppText, writeBlankApp } from './support/blank_app';
 
-const root = resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const appPort = Number(process.env.BENCH_PORT ?? 8851);
 const blankPort = appPort + 1;
 const webDir = process.env.BENCH_WEB_DIR ?? 'dist-bench-cold-start';
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const blankMarker = 'Blank Expo app';
-
-/** The smallest Expo web app: one text on a white page. */
-function writeBlankApp(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      '',
-      'function App() {',
-      '  return (',
-      "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-      `      <Text>${blankMarker}</Text>`,
-      '    </View>',
-      '  );',
-      '}',
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-    // Its own transform cache, so no other export's modules stand in for its own.
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      "const { FileStore } = require('@expo/metro-config/file-store');",
-      'const config = getDefaultConfig(__dirname);',
-      'config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];',
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-}
 
 /** What marks the end of a start, looked for in the page after every change of the document. */
 type Goal = 'blank' | 'signInEntry' | 'firstTab';
@@ -79,7 +41,7 @@ async function coldStart(
   const page = await context.newPage();
   // Passed as text: functions compiled by the script runner carry helpers the page lacks.
   const goalTest = {
-    blank: `document.body !== null && document.body.innerText.includes(${JSON.stringify(blankMarker)})`,
+    blank: `document.body !== null && document.body.innerText.includes(${JSON.stringify(blankAppText)})`,
     signInEntry: `document.querySelector('[role="button"][aria-label="Создать аккаунт"]') !== null`,
     firstTab: `document.querySelector('[role="tab"]') !== null`,
   }[goal];
@@ -173,7 +135,10 @@ async function main(): Promise<void> {
   const blankUrl = await serve(blankPort, blankOut);
   const storage = await sessionTokens(appUrl);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: ensureBrowser(),
+    args: ['--disable-gpu'],
+  });
   try {
     console.log(`\nCold start, CPU slowed 4x, median of ${runs} runs:`);
     const blank = await series('blank Expo web app', () =>

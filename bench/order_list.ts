@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { ensureBrowser } from '../e2e/support/browser';
 import { ensureWebExport } from '../scripts/web_export';
 import { defaultOptions } from '../server/src/options';
 import { startServer } from '../server/src/start_server';
@@ -18,7 +19,6 @@ import { startServer } from '../server/src/start_server';
 const orders = 300;
 const port = Number(process.env.BENCH_PORT ?? 8841);
 const webDir = process.env.BENCH_WEB_DIR ?? 'dist-bench-orders';
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 interface Figures {
   longestTaskMs: number;
@@ -36,7 +36,10 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
 }
 
 async function run(url: string, plainList: boolean, account: { phone: string; password: string }) {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: ensureBrowser(),
+    args: ['--disable-gpu'],
+  });
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
   await page.addInitScript((plain) => {
     (globalThis as Record<string, unknown>).__cargoBench = { renders: {}, plainList: plain };
