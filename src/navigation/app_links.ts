@@ -5,6 +5,7 @@ import type { AuthState } from '../features/auth/auth_state';
 import { AppConfig } from '../utils/config';
 import { debugLog } from '../utils/logging';
 import { NavigationService } from './navigation_service';
+import { openPage } from './notification_router';
 import type { RootStackParamList } from './routes';
 import {
   linkingConfig,
@@ -54,7 +55,7 @@ export function targetOfLink(
 /** Opens a target over the current screens: a page on top of the stack, a tab as the tabs. */
 function openTarget(target: AddressTarget): void {
   if (target.kind === 'page') {
-    void NavigationService.pushWithFade(target.route);
+    openPage(target);
   } else {
     void NavigationService.pushAndClearStackWithFade(
       target.tab === 'orders' ? { name: 'root' } : { name: 'root', params: { screen: target.tab } },

@@ -14,14 +14,14 @@ import { useColors } from '../theme/theme_provider';
 import { FadePageRoute } from '../transitions/fade_transition';
 import { AuthCubit } from '../features/auth/auth_cubit';
 import { appLinking } from './app_links';
-import { documentTitle } from './document_titles';
+import { documentTitle, focusedPageName } from './document_titles';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
 import {
   ArchivedOrdersView,
   CargoDetailScreen,
+  CargoPhotosView,
   EditProfileView,
-  ImageViewPage,
   NotificationsView,
 } from './screens';
 import { useDocumentLanguage } from './use_document_language';
@@ -33,7 +33,8 @@ function CargoDetailPage({ route }: StackScreenProps<RootStackParamList, 'cargoD
 }
 
 function ImageViewerPage({ route }: StackScreenProps<RootStackParamList, 'imageViewer'>) {
-  return <ImageViewPage images={route.params.images} initialIndex={route.params.initialIndex} />;
+  const { cargoId, initialIndex, images } = route.params;
+  return <CargoPhotosView cargoId={cargoId} initialIndex={initialIndex} images={images} />;
 }
 
 // Every start, a reload included, begins at the splash: the session is checked before any page
@@ -42,6 +43,10 @@ const startState = { routes: [{ name: 'splash' as const }] };
 
 // On a wide window the pages keep a phone's column in the middle rather than stretching.
 const contentColumnMaxWidth = 560;
+
+// Every page scrolls inside its own lists, as on a phone. The stack would otherwise let a page that
+// fills the browser's body grow to its content for the body to scroll, and the body never scrolls.
+const screenOptions = { ...FadePageRoute, headerMode: 'float' } as const;
 
 /** The one stack of the app; every page fades in and out. */
 export function AppNavigator() {
@@ -63,7 +68,14 @@ export function AppNavigator() {
       linking={linking}
       initialState={startState}
       theme={theme}
-      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, texts) }}
+      documentTitle={{
+        formatter: (_options, route) =>
+          documentTitle(
+            focusedPageName(navigationRef.isReady() ? navigationRef.getRootState() : undefined) ??
+              route?.name,
+            texts,
+          ),
+      }}
     >
       <View
         style={{
@@ -79,7 +91,7 @@ export function AppNavigator() {
             alignSelf: 'center',
           }}
         >
-          <Stack.Navigator initialRouteName="splash" screenOptions={FadePageRoute}>
+          <Stack.Navigator initialRouteName="splash" screenOptions={screenOptions}>
             <Stack.Screen name="splash" component={SplashView} />
             <Stack.Screen name="initialLogin" component={InitialLoginView} />
             <Stack.Screen name="login" component={LoginView} />

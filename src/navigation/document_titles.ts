@@ -30,3 +30,26 @@ export function documentTitle(routeName: string | undefined, texts: AppLocalizat
       : null;
   return key === null ? appTitle : `${texts[key]} · ${appTitle}`;
 }
+
+interface TitleRoute {
+  readonly name: string;
+  readonly params?: object;
+  readonly state?: TitleState;
+}
+
+interface TitleState {
+  readonly index?: number;
+  readonly routes: readonly TitleRoute[];
+}
+
+/**
+ * The name of the page on screen, read down the nested states. The tabs opened on a chosen tab
+ * carry it in their parameters until they are drawn, and the title must not wait for that.
+ */
+export function focusedPageName(state: TitleState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (route === undefined) return undefined;
+  if (route.state !== undefined) return focusedPageName(route.state) ?? route.name;
+  const screen = (route.params as { screen?: unknown } | undefined)?.screen;
+  return typeof screen === 'string' ? screen : route.name;
+}

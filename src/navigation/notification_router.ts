@@ -10,6 +10,16 @@ function afterNextFrame(action: () => void): void {
   requestAnimationFrame(() => action());
 }
 
+/**
+ * Opens an address's page, and the page over it a frame later: the browser's history gets an entry
+ * for each, so its back button leads from the upper page to the lower one.
+ */
+export function openPage(page: Extract<AddressTarget, { kind: 'page' }>): void {
+  void NavigationService.pushWithFade(page.route);
+  const above = page.above;
+  if (above !== undefined) afterNextFrame(() => void NavigationService.pushWithFade(above));
+}
+
 /** What the app does with a notification tapped while it runs. */
 export type WarmTapAction = 'deepLink' | 'holdUntilSignIn';
 
@@ -66,7 +76,7 @@ export class NotificationRouter {
       afterNextFrame(() => NotificationRouter._open(item));
     } else if (start?.kind === 'page') {
       const page: Extract<AddressTarget, { kind: 'page' }> = start;
-      afterNextFrame(() => void NavigationService.pushWithFade(page.route));
+      afterNextFrame(() => openPage(page));
     }
   }
 

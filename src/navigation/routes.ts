@@ -24,7 +24,8 @@ export type RootStackParamList = {
   archivedOrders: undefined;
   notifications: undefined;
   editProfile: undefined;
-  imageViewer: { images: readonly string[]; initialIndex: number };
+  /** The viewer of a cargo's photographs; without `images` (after a reload) it fetches them. */
+  imageViewer: { cargoId: number; initialIndex: number; images?: readonly string[] };
 };
 
 export type RouteName = keyof RootStackParamList;

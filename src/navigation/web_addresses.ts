@@ -18,23 +18,44 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     archivedOrders: 'archive',
     notifications: 'notifications',
     editProfile: 'profile/edit',
-    // One photo comes back from the query as a text, several as a list.
+    // The photographs' addresses stay out of the page's address; a reload fetches them again.
     imageViewer: {
-      path: 'photos',
-      parse: { images: (image: string) => [image], initialIndex: Number },
+      path: 'cargo/:cargoId/photos/:initialIndex',
+      parse: { cargoId: Number, initialIndex: Number },
+      stringify: { images: () => 'undefined' },
     },
   },
 };
 
-/** Where an address leads once somebody is signed in. */
+/** Where an address leads once somebody is signed in; `above` is a page opened over `route`. */
 export type AddressTarget =
   | { readonly kind: 'tab'; readonly tab: RootTabName }
-  | { readonly kind: 'page'; readonly route: AppRoute };
+  | { readonly kind: 'page'; readonly route: AppRoute; readonly above?: AppRoute };
+
+/** The sign-in pages an address can name beyond the entry, which is always beneath them. */
+export type SignInPage = 'login' | 'signUp';
 
 const tabs: readonly RootTabName[] = ['orders', 'aboutUs', 'profile'];
 
 function isTab(name: string | undefined): name is RootTabName {
   return tabs.includes(name as RootTabName);
+}
+
+function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+function isPhotoIndex(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+function topRouteOf(path: string) {
+  try {
+    const state = getStateFromPath(path, linkingConfig);
+    return state?.routes[state.routes.length - 1];
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -43,13 +64,7 @@ function isTab(name: string | undefined): name is RootTabName {
  * address comes from outside, so only the known pages with a valid id are accepted.
  */
 export function targetOfAddress(path: string): AddressTarget | null {
-  let state: ReturnType<typeof getStateFromPath>;
-  try {
-    state = getStateFromPath(path, linkingConfig);
-  } catch {
-    return null;
-  }
-  const top = state?.routes[state.routes.length - 1];
+  const top = topRouteOf(path);
   if (top === undefined) return null;
   switch (top.name) {
     case 'root': {
@@ -59,8 +74,18 @@ export function targetOfAddress(path: string): AddressTarget | null {
     }
     case 'cargoDetail': {
       const id = (top.params as { id?: unknown } | undefined)?.id;
-      return typeof id === 'number' && Number.isSafeInteger(id) && id > 0
-        ? { kind: 'page', route: { name: 'cargoDetail', params: { id } } }
+      return isId(id) ? { kind: 'page', route: { name: 'cargoDetail', params: { id } } } : null;
+    }
+    case 'imageViewer': {
+      // The viewer opens over its cargo's detail, so back leads where it led before the reload.
+      const params = top.params as { cargoId?: unknown; initialIndex?: unknown } | undefined;
+      const { cargoId, initialIndex } = params ?? {};
+      return isId(cargoId) && isPhotoIndex(initialIndex)
+        ? {
+            kind: 'page',
+            route: { name: 'cargoDetail', params: { id: cargoId } },
+            above: { name: 'imageViewer', params: { cargoId, initialIndex } },
+          }
         : null;
     }
     case 'archivedOrders':
@@ -72,7 +97,14 @@ export function targetOfAddress(path: string): AddressTarget | null {
   }
 }
 
+/** The sign-in page an address names past the entry, or null. */
+export function signInPageOfAddress(path: string): SignInPage | null {
+  const name = topRouteOf(path)?.name;
+  return name === 'login' || name === 'signUp' ? name : null;
+}
+
 let startTarget: AddressTarget | null = null;
+let startSignInPage: SignInPage | null = null;
 
 /**
  * Remembers the page the browser was opened on, before the navigator starts at the splash and
@@ -84,6 +116,14 @@ export function rememberStartAddress(
     : null,
 ): void {
   startTarget = path === null ? null : targetOfAddress(path);
+  startSignInPage = path === null ? null : signInPageOfAddress(path);
+}
+
+/** The remembered sign-in page, once; it matters only to somebody who is not signed in. */
+export function takeStartSignInPage(): SignInPage | null {
+  const page = startSignInPage;
+  startSignInPage = null;
+  return page;
 }
 
 /** The remembered start page, once. */

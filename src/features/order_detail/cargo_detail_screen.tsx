@@ -74,7 +74,7 @@ function DetailBody({ cargoId }: { cargoId: number }) {
     <ScrollView contentContainerStyle={{ padding: 16 }}>
       <View style={{ backgroundColor: colors.card, borderRadius: 16, padding: 16, gap: 20 }}>
         <CargoSummaryCard cargo={cargo} anyCompleted={cargo.points.some((p) => p.isCompleted)} />
-        <ImagesSection images={cargo.images} />
+        <ImagesSection cargoId={cargo.id} images={cargo.images} />
         <TruckOrderSection points={cargo.points} />
       </View>
     </ScrollView>

@@ -20,10 +20,12 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * of the view in device pixels and keeps it in its memory and disk caches.
  */
 const Thumbnail = memo(function Thumbnail({
+  cargoId,
   images,
   index,
   label,
 }: {
+  cargoId: number;
   images: readonly string[];
   index: number;
   label: string;
@@ -37,7 +39,7 @@ const Thumbnail = memo(function Thumbnail({
       onPress={() =>
         void NavigationService.pushWithFade({
           name: 'imageViewer',
-          params: { images: [...images], initialIndex: index },
+          params: { cargoId, images: [...images], initialIndex: index },
         })
       }
       style={{ width: thumbnailSize, height: thumbnailSize, borderRadius: 8, overflow: 'hidden' }}
@@ -69,7 +71,13 @@ const Thumbnail = memo(function Thumbnail({
 });
 
 /** The cargo's photographs as a sideways strip of thumbnails; a tap opens the viewer there. */
-export function ImagesSection({ images }: { images: readonly string[] }) {
+export function ImagesSection({
+  cargoId,
+  images,
+}: {
+  cargoId: number;
+  images: readonly string[];
+}) {
   const translation = useTranslation();
   const colors = useColors();
   return (
@@ -90,6 +98,7 @@ export function ImagesSection({ images }: { images: readonly string[] }) {
           {images.map((address, index) => (
             <Thumbnail
               key={`${index}:${address}`}
+              cargoId={cargoId}
               images={images}
               index={index}
               label={`${translation.images} ${index + 1}/${images.length}`}

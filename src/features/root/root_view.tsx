@@ -19,6 +19,10 @@ const Tabs = createBottomTabNavigator<RootTabParamList>();
 // into it; hiding it takes it out of the tab order as well as out of sight.
 const hiddenTab = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
+function isSelectedTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 /**
  * The main screen: the three tabs under the bottom bar. All three pages are built at once and
  * stay alive, so each keeps its state and scroll position while another one is shown.
@@ -41,12 +45,14 @@ export function RootView() {
     <Tabs.Navigator
       initialRouteName="orders"
       backBehavior="none"
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         headerShown: false,
         lazy: false,
+        // The tabs' own choice, not focus: a page pushed over the tabs takes focus from all three,
+        // and the tabs are not drawn again when it goes, which left the shown tab hidden.
         sceneStyle: [
           { backgroundColor: colors.bgWhite },
-          navigation.isFocused() ? null : hiddenTab,
+          isSelectedTab(navigation.getState(), route.key) ? null : hiddenTab,
         ],
       })}
       tabBar={({ state, navigation }) => (

@@ -7,6 +7,7 @@ import { Assets } from '../../core/assets';
 import { useToolkitTexts } from '../../l10n/localization_provider';
 import { NavigationService } from '../../navigation/navigation_service';
 import { NotificationRouter } from '../../navigation/notification_router';
+import { takeStartSignInPage } from '../../navigation/web_addresses';
 import { useHolder } from '../../product/base/holder_scope';
 import { useHolderListener } from '../../product/base/use_holder_listener';
 import { useHolderState } from '../../product/base/use_holder_state';
@@ -55,8 +56,13 @@ export function routeFromSplash(state: AuthState): void {
   if (state.type === 'authenticated') {
     NotificationRouter.goHomeThen(state.notification?.item ?? null);
   } else if (state.type === 'unAuthenticated') {
-    // The splash stays beneath the sign-in screens, so a later sign-in reaches it again.
+    // The splash stays beneath the sign-in screens, so a later sign-in reaches it again; a reload
+    // of a sign-in form opens that form over the entry.
+    const page = takeStartSignInPage();
     void NavigationService.pushWithFade({ name: 'initialLogin' });
+    // A frame apart, so that the browser's back leads from the form to the entry.
+    if (page !== null)
+      requestAnimationFrame(() => void NavigationService.pushWithFade({ name: page }));
   }
 }
 

@@ -34,7 +34,7 @@ const everyRoute: Record<RouteName, AppRoute> = {
   editProfile: { name: 'editProfile' },
   imageViewer: {
     name: 'imageViewer',
-    params: { images: ['https://x.test/a.jpg', 'https://x.test/b.jpg'], initialIndex: 1 },
+    params: { cargoId: 42, initialIndex: 1 },
   },
 };
 
@@ -101,12 +101,14 @@ describe('the linking table', () => {
     expect(new Set(paths).size).toBe(paths.length - 1);
   });
 
-  it('keeps one photograph in the viewer a list', () => {
+  it("keeps the photographs' addresses out of the viewer's address", () => {
     const route: AppRoute = {
       name: 'imageViewer',
-      params: { images: ['https://x.test/a.jpg'], initialIndex: 0 },
+      params: { cargoId: 42, images: ['https://x.test/a.jpg?b=1&c=2'], initialIndex: 0 },
     };
-    expect(leafOf(getPathFromState(stateOf(route), linkingConfig)).params).toEqual(route.params);
+    const path = getPathFromState(stateOf(route), linkingConfig);
+    expect(path).toBe('/cargo/42/photos/0');
+    expect(leafOf(path).params).toEqual({ cargoId: 42, initialIndex: 0 });
   });
 
   it('opens a cargo under its new address and the one it had before', () => {

@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { documentTitle } from '../document_titles';
+import { documentTitle, focusedPageName } from '../document_titles';
 
 describe('the document title', () => {
   it.each([
@@ -14,5 +14,40 @@ describe('the document title', () => {
     ['no-such-page', 'en', 'Cargo'],
   ])('of %s in "%s" is %s', (route, code, title) => {
     expect(documentTitle(route, lookupAppLocalizations(code))).toBe(title);
+  });
+});
+
+describe('the page on screen', () => {
+  it.each([
+    ['no state', undefined, undefined],
+    [
+      'the top of the stack',
+      { routes: [{ name: 'root' }, { name: 'cargoDetail' }] },
+      'cargoDetail',
+    ],
+    [
+      'the chosen tab of drawn tabs',
+      {
+        index: 0,
+        routes: [
+          {
+            name: 'root',
+            state: {
+              index: 2,
+              routes: [{ name: 'orders' }, { name: 'aboutUs' }, { name: 'profile' }],
+            },
+          },
+        ],
+      },
+      'profile',
+    ],
+    [
+      'the tab the tabs are opened on',
+      { routes: [{ name: 'root', params: { screen: 'aboutUs' } }] },
+      'aboutUs',
+    ],
+    ['the first tab by default', { routes: [{ name: 'root' }] }, 'root'],
+  ])('with %s is %s', (_case, state, name) => {
+    expect(focusedPageName(state)).toBe(name);
   });
 });

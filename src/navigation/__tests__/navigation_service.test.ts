@@ -32,7 +32,7 @@ describe('NavigationService', () => {
     ]);
     void NavigationService.pushWithFade({
       name: 'imageViewer',
-      params: { images: [], initialIndex: 0 },
+      params: { cargoId: 5, images: [], initialIndex: 0 },
     });
     navigator.pop();
     await Promise.resolve();

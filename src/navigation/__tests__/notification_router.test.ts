@@ -7,7 +7,8 @@ import { NotificationItem } from '../../remote/entities/notifications/notificati
 import { FakeNavigator } from '../../remote/__tests__/support/fake_navigator';
 import { NavigationService } from '../navigation_service';
 import { NotificationRouter } from '../notification_router';
-import { rememberStartAddress, takeStartTarget } from '../web_addresses';
+import { routeFromSplash } from '../../features/splash/splash_view';
+import { rememberStartAddress, takeStartSignInPage, takeStartTarget } from '../web_addresses';
 
 function item(type: 'global' | 'group_point_completed', cargoId: number | null, id = 1) {
   return NotificationItem.fromJson({
@@ -37,6 +38,7 @@ afterEach(() => {
   NavigationService.resetForTests();
   FCMNotificationService.resetForTests();
   takeStartTarget();
+  takeStartSignInPage();
 });
 
 const names = () => navigator.routes.map((route) => route.name);
@@ -113,6 +115,31 @@ describe('NotificationRouter', () => {
     NotificationRouter.goHomeThen(null);
     nextFrame();
     expect(names()).toEqual(['root']);
+  });
+
+  it('reopens a reloaded photo viewer over its cargo, so back leads to the detail', () => {
+    rememberStartAddress('/cargo/12/photos/2');
+    NotificationRouter.goHomeThen(null);
+    jest.runOnlyPendingTimers();
+    expect(names()).toEqual(['root', 'cargoDetail']);
+    jest.runOnlyPendingTimers();
+    expect(names()).toEqual(['root', 'cargoDetail', 'imageViewer']);
+    expect(navigator.actions.at(-1)).toEqual({
+      type: 'PUSH',
+      payload: { name: 'imageViewer', params: { cargoId: 12, initialIndex: 2 } },
+    });
+  });
+
+  it('sends a reloaded sign-in form over the entry only to somebody signed out', () => {
+    rememberStartAddress('/login');
+    routeFromSplash(AuthState.unAuthenticated());
+    nextFrame();
+    expect(names()).toEqual(['splash', 'initialLogin', 'login']);
+    rememberStartAddress('/sign-up');
+    routeFromSplash(AuthState.authenticated(user));
+    nextFrame();
+    expect(names()).toEqual(['root']);
+    expect(takeStartSignInPage()).toBe('signUp');
   });
 
   it('opens a tab the browser was opened on as the tabs themselves', () => {

@@ -1,4 +1,4 @@
-import { targetOfAddress } from '../web_addresses';
+import { signInPageOfAddress, targetOfAddress } from '../web_addresses';
 
 describe('the web addresses', () => {
   it.each([
@@ -9,6 +9,14 @@ describe('the web addresses', () => {
     ['/archive', { kind: 'page', route: { name: 'archivedOrders' } }],
     ['/notifications', { kind: 'page', route: { name: 'notifications' } }],
     ['/profile/edit', { kind: 'page', route: { name: 'editProfile' } }],
+    [
+      '/cargo/42/photos/3',
+      {
+        kind: 'page',
+        route: { name: 'cargoDetail', params: { id: 42 } },
+        above: { name: 'imageViewer', params: { cargoId: 42, initialIndex: 3 } },
+      },
+    ],
   ])('%s leads to its page once signed in', (path, target) => {
     expect(targetOfAddress(path)).toEqual(target);
   });
@@ -22,8 +30,20 @@ describe('the web addresses', () => {
     '/orders/abc',
     '/orders/-3',
     '/orders/1.5',
+    '/cargo/0/photos/1',
+    '/cargo/42/photos/-1',
+    '/cargo/42/photos/x',
     '/no-such-page',
   ])('%s leads nowhere past the sign-in', (path) => {
     expect(targetOfAddress(path)).toBeNull();
+  });
+
+  it.each([
+    ['/login', 'login'],
+    ['/sign-up', 'signUp'],
+    ['/welcome', null],
+    ['/orders', null],
+  ])('%s names the sign-in page %s', (path, page) => {
+    expect(signInPageOfAddress(path)).toBe(page);
   });
 });
