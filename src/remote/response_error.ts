@@ -1,5 +1,5 @@
 import { BaseErrorModel } from './base_error_model';
-import type { JsonObject } from './entities/json_decoding';
+import { DecodingError, expected, type JsonObject } from './entities/json_decoding';
 import { engineFailure, socketErrorCodes } from './http_client/engine_failure';
 import { HttpFailure, RequestOptions } from './http_client/http_types';
 
@@ -104,6 +104,10 @@ export class ResponseError {
       );
     }
     if (failure instanceof HttpFailure) return ResponseError.fromHttpFailure(failure);
+    // The message is shown and logged, so a decoding fault gives its form without the bad value.
+    if (failure instanceof DecodingError) {
+      return ResponseError.unexpectedError(`${failure.name}: ${failure.summary}`);
+    }
     return ResponseError.unexpectedError(String(failure));
   }
 
@@ -139,7 +143,7 @@ export class ResponseError {
         case 402: {
           const en = isJsonObject(body) ? body['en'] : null;
           if (en !== null && en !== undefined && typeof en !== 'string') {
-            throw new TypeError(`"en" of the error body is not a text: ${jsonTextForm(en)}`);
+            throw new TypeError(`"en" of the error body: ${expected('string', en).reason}`);
           }
           return ResponseError.badRequest(en ?? '');
         }
@@ -164,7 +168,7 @@ export class ResponseError {
           return ResponseError.unexpectedError(`Received invalid status code: ${status}`);
       }
     } catch (fault) {
-      return ResponseError.unexpectedError(String(fault));
+      return ResponseError.from(fault);
     }
   }
 

@@ -40,8 +40,12 @@ export function captureDebugLog(): { lines: string[]; restore: () => void } {
   };
 }
 
-/** Turns anything thrown into the text that diagnostics show. */
+/**
+ * Turns anything thrown into the text that diagnostics show. An error whose message may quote
+ * its input (a decoding fault quoting a piece of a body) offers a `summary` without it, used here.
+ */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  if (!(error instanceof Error)) return String(error);
+  const summary = (error as { summary?: unknown }).summary;
+  return `${error.name}: ${typeof summary === 'string' ? summary : error.message}`;
 }

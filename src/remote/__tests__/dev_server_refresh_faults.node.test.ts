@@ -20,7 +20,7 @@ import { FakeNavigator } from './support/fake_navigator';
 
 jest.setTimeout(60_000);
 
-// The refresh is a POST, so its one engine timer is the sum of the three limits: 1.5 s.
+// Each of the three limits; the engine's one timer gets the largest, so a refresh gives up at 0.5 s.
 const limitMs = 500;
 const refreshPath = '/api/v1/auth/refresh/';
 

@@ -6,7 +6,14 @@ export type JsonObject = Record<string, unknown>;
 
 /** Thrown by every `fromJson` when a value breaks the record's rules. */
 export class DecodingError extends Error {
-  constructor(message: string) {
+  /**
+   * @param summary the message without the offending value, which may be a piece of a token or of
+   *   the body; this is the form that reaches the screen and the diagnostic log.
+   */
+  constructor(
+    message: string,
+    readonly summary: string = message,
+  ) {
     super(message);
     this.name = 'DecodingError';
   }
@@ -19,7 +26,11 @@ export class DecodingError extends Error {
  */
 export class DecodingFault {
   readonly path: (string | number)[] = [];
-  constructor(readonly reason: string) {}
+  /** `rule` is `reason` without the offending value, for texts that leave the decoder. */
+  constructor(
+    readonly reason: string,
+    readonly rule: string = reason,
+  ) {}
 }
 
 /** Adds `key` to the path of a fault passing through; any other failure passes unchanged. */
@@ -109,7 +120,9 @@ export const strictDateTime: Codec<DateTime> = {
   decode: (value) => {
     if (typeof value !== 'string') throw expected('string', value);
     const parsed = DateTime.tryParse(value);
-    if (parsed === null) throw new DecodingFault(`Invalid date-time "${value}"`);
+    if (parsed === null) {
+      throw new DecodingFault(`Invalid date-time "${value}"`, 'Invalid date-time');
+    }
     return parsed;
   },
   encode: dateToJson,
@@ -168,6 +181,7 @@ export function enumeration<const T extends Readonly<Record<string, string>>>(
       const supported = values.map((each) => jsonValues[each]).join(', ');
       throw new DecodingFault(
         `Invalid ${name} value ${JSON.stringify(value) ?? 'undefined'}; supported values: ${supported}`,
+        `Invalid ${name} value; supported values: ${supported}`,
       );
     },
     encode: (member) => jsonValues[member] as string,

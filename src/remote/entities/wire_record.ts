@@ -125,7 +125,10 @@ export function wireRecord<const T extends FieldTable>(
         } catch (failure) {
           if (!(failure instanceof DecodingFault)) throw failure;
           const where = failure.path.length > 0 ? `"${failure.path.join('.')}": ` : '';
-          throw new DecodingError(`${recordName}: ${where}${failure.reason}`);
+          throw new DecodingError(
+            `${recordName}: ${where}${failure.reason}`,
+            `${recordName}: ${where}${failure.rule}`,
+          );
         }
       };
       // The record's own class keeps its bound decoder; this base must keep the getter for it.

@@ -45,10 +45,15 @@ function onceGuard(stage: string): () => void {
   };
 }
 
+/**
+ * axios has one timer for the whole exchange, so it gets the largest limit that applies: their
+ * sum would keep a person waiting for an answer that never comes twice as long as any one limit.
+ * Zero means no limit to axios, as null does here.
+ */
 function timeoutFor(options: RequestOptions): number {
   const limits = [options.connectTimeout, options.receiveTimeout];
   if (options.hasBody) limits.push(options.sendTimeout);
-  return limits.reduce<number>((sum, limit) => sum + (limit ?? 0), 0);
+  return limits.reduce<number>((largest, limit) => Math.max(largest, limit ?? 0), 0);
 }
 
 /**

@@ -73,7 +73,7 @@ function messageOf(error: EngineError): string {
 
 /**
  * Sorts a rejection of the axios engine into the client's failure kinds. axios has one timer for
- * the whole exchange (we set it to the sum of the limits that apply), so its own time-out is
+ * the whole exchange (we set it to the largest limit that applies), so its own time-out is
  * reported as a receive time-out; socket errors that say "timed out" are connect time-outs.
  */
 export function classifyEngineError(error: unknown): HttpFailureKind {

@@ -1,13 +1,12 @@
 import { left, right, type Either } from '../../utils/either';
-import type { JsonObject } from '../entities/json_decoding';
+import { expected, isJsonObject, type JsonObject } from '../entities/json_decoding';
 import { isSuccessStatus, type HttpResponse } from '../http_client/http_types';
 import { jsonTextForm, ResponseError } from '../response_error';
 
 function asJsonObject(body: unknown): JsonObject {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError(`Expected a JSON object as the response body, got ${jsonTextForm(body)}`);
-  }
-  return body as JsonObject;
+  // The fault names only what kind of body came: its text may hold the tokens of a cut-off answer.
+  if (!isJsonObject(body)) throw new TypeError(`Response body: ${expected('object', body).reason}`);
+  return body;
 }
 
 /**

@@ -148,8 +148,10 @@ const statusCases: [string, number, unknown, ResponseError, string][] = [
     '402 with a non-text "en"',
     402,
     { en: 5 },
-    ResponseError.unexpectedError('TypeError: "en" of the error body is not a text: 5'),
-    'TypeError: "en" of the error body is not a text: 5',
+    ResponseError.unexpectedError(
+      'TypeError: "en" of the error body: Invalid input: expected string, received number',
+    ),
+    'TypeError: "en" of the error body: Invalid input: expected string, received number',
   ],
   [
     '403 with only "ru"',
@@ -522,6 +524,35 @@ describe('the diagnostic line of a failed connection', () => {
     );
     expect(describeConnectionFailure(failure)).toBe(`${told} (${message})`);
   });
+});
+
+describe('a server that takes the request and never answers', () => {
+  const limitMs = 300;
+  afterEach(() => DioHttpClientBuilder.resetForTests());
+
+  it.each([
+    ['a GET', 2, (client: DioHttpClient) => client.get('/cargo/')],
+    ['a POST with a body', 3, (client: DioHttpClient) => client.post('/auth/login/', { a: 1 })],
+  ])(
+    'fails %s as a receive time-out after one limit, not the sum of the %i that apply',
+    async (_label, applicable, call) => {
+      server.handler = () => undefined;
+      const client = new DioHttpClientBuilder({
+        baseUrl: server.baseUrl,
+        connectTimeout: limitMs,
+        sendTimeout: limitMs,
+        receiveTimeout: limitMs,
+      }).build();
+      const started = performance.now();
+      const error = await failureOf(call(client));
+      const elapsed = performance.now() - started;
+      expect(error).toEqual(ResponseError.receiveTimeout());
+      expect(server.requests).toHaveLength(1);
+      // Timers may fire a little early by this clock; the order of the bounds is what counts.
+      expect(elapsed).toBeGreaterThan(limitMs - 50);
+      expect(elapsed).toBeLessThan(applicable * limitMs);
+    },
+  );
 });
 
 describe('DioHttpClientBuilder', () => {

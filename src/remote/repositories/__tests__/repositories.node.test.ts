@@ -258,6 +258,43 @@ describe('CargosRepository and NotificationsRepository', () => {
   });
 });
 
+describe('a decoding failure', () => {
+  // The kind of value a server mix-up could put where a short word belongs.
+  const leaked = 'eyJhbGciOiJIUzI1NiJ9.leaked';
+  const order = {
+    id: 7,
+    amount: 1,
+    weight: 1,
+    is_received: false,
+    points: [],
+    group: { vehicle_number: '01 AG', type: 'truck', send_date: null },
+    cubic: null,
+    number_of_seats: 1,
+    product_code: 'TM-1',
+    created_at: '2024-05-01T23:30:00Z',
+    updated_at: '2024-05-02',
+  };
+
+  it.each([
+    [
+      'group type',
+      { ...order, group: { ...order.group, type: leaked } },
+      'DecodingError: OrdersResponse: "data.0.group.type": Invalid CargoGroupType value; ' +
+        'supported values: car, motorcycle, truck, trailer, sea, air, other',
+    ],
+    [
+      'creation date',
+      { ...order, created_at: leaked },
+      'DecodingError: OrdersResponse: "data.0.created_at": Invalid date-time',
+    ],
+  ])('names the rule a bad %s broke, not the value', async (_label, badOrder, message) => {
+    server.handler = (_request, response) =>
+      sendJson(response, 200, { data: [badOrder], pages: 1, count: 1 });
+    const result = await new CargosRepository(client).getCargos(1, 'active');
+    expect(result).toEqual(left(ResponseError.unexpectedError(message)));
+  });
+});
+
 describe('ApiEndpoints', () => {
   it('builds the cargo path without a trailing slash and query maps in key order', () => {
     expect(ApiEndpoints.order(57)).toBe('/cargo/57');
