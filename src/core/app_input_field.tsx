@@ -29,15 +29,17 @@
  *   selection, and the field shows the cursor the last one places.
  * - `label` (drawn above the field), `hint` (shown while empty), `obscureText`, `keyboardType`,
  *   `prefix` and `suffix` (views before and after the text; the suffix gets at least 24 by 24).
- * - `enabled` (default true): a disabled field takes no input and shows no cursor, but keeps its
- *   value and is still checked when the form is submitted.
+ * - `enabled` (default true): a disabled field is read-only: it takes no input, shows no cursor,
+ *   is no Tab stop and is drawn in muted colours, but keeps its value, is still read out (as
+ *   read-only) and is still checked when the form is submitted.
  * - `onFocusChange(focused)`: told when the field gains or loses the keyboard focus.
  * - `onSubmitEditing`: called for Enter in a browser and the keyboard's done key on a phone, so a
  *   form submits from its fields as well as from its button.
  * - `testID`.
  *
  * A field's message appears once the user has edited it, or when the form is submitted. A tap that
- * leaves the cursor just before the last character moves it to the end of the text.
+ * leaves the cursor just before the last character moves it to the end of the text. In a browser
+ * the keyboard's focus ring is drawn on the field's rounded outline, around its prefix and suffix.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -46,7 +48,14 @@ import {
   type FieldValues,
   type UseControllerProps,
 } from 'react-hook-form';
-import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { robotoFontFamily } from '../theme/text_styles';
 import { useColors } from '../theme/theme_provider';
@@ -81,6 +90,20 @@ export interface AppInputFieldProps<T extends FieldValues, N extends FieldPathBy
 
 const padding = { horizontal: 10, vertical: 13 } as const;
 
+// The page's stylesheet leaves the ring of a marked input to the field around it (index.html).
+const webFieldInput = (Platform.OS === 'web' ? { dataSet: { fieldInput: 'true' } } : {}) as object;
+const webReadOnly = (Platform.OS === 'web' ? { 'aria-readonly': true } : {}) as object;
+
+/** Whether the browser shows the focus ring for this focus, as it does for the keyboard's. */
+function showsFocusRing(target: unknown): boolean {
+  return (
+    Platform.OS === 'web' &&
+    typeof Element !== 'undefined' &&
+    target instanceof Element &&
+    target.matches(':focus-visible')
+  );
+}
+
 export function AppInputField<T extends FieldValues, N extends FieldPathByValue<T, string>>({
   control,
   name,
@@ -112,6 +135,7 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
   }, [text]);
   const tapped = useRef(false);
   const [forcedSelection, setForcedSelection] = useState<Selection>();
+  const [ringed, setRinged] = useState(false);
 
   function onChangeText(proposedText: string) {
     const old = latest.current;
@@ -137,10 +161,14 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
 
   const error = fieldState.error?.message;
 
+  // Only a pointer reaches a read-only field, and a ring would make it look editable.
+  const focusRing = ringed && enabled ? { outlineColor: colors.brand } : null;
+  const inputProps: TextInputProps = enabled ? webFieldInput : { ...webFieldInput, ...webReadOnly };
+
   return (
     <View>
       {label !== undefined ? (
-        <View style={{ marginBottom: 4 }}>
+        <View style={styles.label}>
           <AppText.body2Medium color={colors.inputLabel}>{label}</AppText.body2Medium>
         </View>
       ) : null}
@@ -150,19 +178,15 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
           markFieldTouched();
           return false;
         }}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          borderRadius: 12,
-          borderWidth: 1,
-          borderColor: 'transparent',
-          backgroundColor: colors.inputFill,
-          paddingLeft: padding.horizontal,
-          paddingRight: padding.horizontal,
-        }}
+        style={[
+          styles.field,
+          { backgroundColor: enabled ? colors.inputFill : colors.surfaceContainerHigh },
+          focusRing && [styles.focusRing, focusRing],
+        ]}
       >
         {prefix}
         <TextInput
+          {...inputProps}
           ref={ref}
           testID={testID}
           accessibilityLabel={label}
@@ -173,14 +197,20 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
           onPressIn={() => {
             tapped.current = true;
           }}
-          onFocus={() => onFocusChange?.(true)}
+          onFocus={(event) => {
+            setRinged(showsFocusRing(event.target));
+            onFocusChange?.(true);
+          }}
           onBlur={() => {
+            setRinged(false);
             onBlur();
             onFocusChange?.(false);
           }}
           placeholder={hint}
           placeholderTextColor={colors.onSurfaceVariant}
           editable={enabled}
+          // A read-only field is read, not filled in, so the Tab key passes it by.
+          focusable={enabled}
           caretHidden={!enabled}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
@@ -190,30 +220,43 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
           cursorColor={colors.inputText}
           selectionColor={colors.inputText}
           textAlignVertical="center"
-          style={{
-            flex: 1,
-            paddingTop: padding.vertical,
-            paddingBottom: padding.vertical,
-            fontFamily: robotoFontFamily,
-            fontSize: 16,
-            fontWeight: '500',
-            letterSpacing: 0.2,
-            color: colors.inputText,
-          }}
+          style={[styles.input, { color: enabled ? colors.inputText : colors.onSurfaceVariant }]}
         />
         {suffix !== undefined && suffix !== null ? (
-          <View
-            style={{ minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' }}
-          >
-            {suffix}
-          </View>
+          <View style={styles.suffix}>{suffix}</View>
         ) : null}
       </View>
       {error ? (
-        <View style={{ marginTop: 4, marginLeft: 4 }}>
+        <View style={styles.error}>
           <AppText.body4Regular color={colors.error}>{error}</AppText.body4Regular>
         </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingLeft: padding.horizontal,
+    paddingRight: padding.horizontal,
+  },
+  // The same ring the page draws around every other control, here on the rounded outline.
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
+  input: {
+    flex: 1,
+    paddingTop: padding.vertical,
+    paddingBottom: padding.vertical,
+    fontFamily: robotoFontFamily,
+    fontSize: 16,
+    fontWeight: '500',
+    letterSpacing: 0.2,
+  },
+  suffix: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  error: { marginTop: 4, marginLeft: 4 },
+});

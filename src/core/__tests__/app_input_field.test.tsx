@@ -1,4 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { contrastRatio } from '../../theme/__tests__/contrast';
 
 import { useAppForm } from '../app_form';
 import { AppInputField } from '../app_input_field';
@@ -166,6 +170,44 @@ describe('AppInputField in a form', () => {
     fireEvent.changeText(screen.getByLabelText('Phone Number:'), '610000001');
     expect(screen.getByLabelText('Phone Number:')).toHaveDisplayValue('61000000');
     expect(screen.getByLabelText('Phone Number:').props.selection).toEqual({ start: 8, end: 8 });
+  });
+});
+
+/** The text colour of a field's input and the fill of the rounded box around it. */
+function lookOf(label: string): { text: unknown; fill: unknown } {
+  const input = screen.getByLabelText(label);
+  const style = (node: ReactTestInstance) =>
+    StyleSheet.flatten(node.props.style as TextStyle | undefined) ?? {};
+  let box = input.parent;
+  while (box !== null && style(box).borderRadius !== 12) box = box.parent;
+  if (box === null) throw new Error(`No rounded box around "${label}"`);
+  return { text: style(input).color, fill: style(box).backgroundColor };
+}
+
+describe('a read-only AppInputField', () => {
+  it('is passed by the Tab key and refuses typing, keeping its value for the form', async () => {
+    const onSubmit = jest.fn();
+    render(<TestForm defaults={{ trademark: 'ACME' }} onSubmit={onSubmit} />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Trademark'), 'X');
+    expect(screen.getByLabelText('Trademark')).toHaveDisplayValue('ACME');
+    expect(screen.getByLabelText('Trademark').props.focusable).toBe(false);
+    expect(screen.getByLabelText('Password:').props.focusable).toBe(true);
+
+    await edit('Phone Number:', '61000000');
+    await edit('Password:', 'secret1');
+    await edit('Confirm Password', 'secret1');
+    await submit();
+    expect(onSubmit.mock.calls[0]?.[0]).toMatchObject({ trademark: 'ACME' });
+  });
+
+  it('is drawn muted beside an editable field, its text still reading at 4.5:1 on its fill', () => {
+    render(<TestForm defaults={{ trademark: 'ACME', phone: '61000000' }} />);
+    const readOnly = lookOf('Trademark');
+    const editable = lookOf('Phone Number:');
+    expect(readOnly.text).not.toBe(editable.text);
+    expect(readOnly.fill).not.toBe(editable.fill);
+    expect(contrastRatio(String(readOnly.text), String(readOnly.fill))).toBeGreaterThanOrEqual(4.5);
   });
 });
 

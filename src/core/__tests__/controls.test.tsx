@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LocalizationProvider } from '../../l10n/localization_provider';
 import { CargoTheme } from '../../theme/cargo_theme';
+import { contrastRatio } from '../../theme/__tests__/contrast';
+import { appColorTokenTable } from '../../theme/app_color_tokens';
 import { lightColorScheme } from '../../theme/theme_colors';
 import { ThemeProvider } from '../../theme/theme_provider';
 import { AppErrorWidget } from '../app_error_widget';
@@ -12,6 +16,19 @@ import { BackBtn } from '../back_btn';
 
 function inLocale(locale: string, child: ReactNode) {
   return render(<LocalizationProvider locale={locale}>{child}</LocalizationProvider>);
+}
+
+function styleOf(node: ReactTestInstance): ViewStyle & { color?: unknown } {
+  return StyleSheet.flatten(node.props.style as ViewStyle | undefined) ?? {};
+}
+
+/** The nearest fill drawn under a view, or null when nothing under it inside the render is filled. */
+function fillBehind(node: ReactTestInstance): string | null {
+  for (let box = node.parent; box !== null; box = box.parent) {
+    const fill = styleOf(box).backgroundColor;
+    if (typeof fill === 'string') return fill;
+  }
+  return null;
 }
 
 describe('AppErrorWidget', () => {
@@ -53,6 +70,29 @@ describe('AppErrorWidget', () => {
       </ThemeProvider>,
     );
     expect(screen.getByText('Timed out')).toHaveStyle({ color: other });
+  });
+
+  it('over a picture sits on the theme card, where its message and "Try Again" read at 4.5:1', () => {
+    const card = CargoTheme.light.card;
+    inLocale('en', <AppErrorWidget onRetry={() => {}} card />);
+    const message = screen.getByText('Please check your network connection and try again.');
+    expect(fillBehind(message)).toBe(card.color);
+    expect(contrastRatio(String(styleOf(message).color), card.color)).toBeGreaterThanOrEqual(4.5);
+
+    const label = screen.getByText('Try Again');
+    const button = String(fillBehind(label));
+    expect(contrastRatio(String(styleOf(label).color), button)).toBeGreaterThanOrEqual(4.5);
+    // The button itself stands out from the card as a control must.
+    expect(contrastRatio(button, card.color)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('without a card draws no surface of its own and keeps its red retry button', () => {
+    inLocale('en', <AppErrorWidget onRetry={() => {}} />);
+    expect(
+      fillBehind(screen.getByText('Please check your network connection and try again.')),
+    ).toBeNull();
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: appColorTokenTable.danger });
+    expect(screen.getByText('Try Again')).toHaveStyle({ color: appColorTokenTable.bgWhite });
   });
 
   it('still has words outside the localization scope, for the start-up error boundary', () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { HolderScope } from '../../../../product/base/holder_scope';
 import { ServiceRegistry } from '../../../../product/injection/service_registry';
@@ -101,6 +102,23 @@ describe('EditProfileView', () => {
     expect(field('Phone Number:').props.value).toBe('61234567');
     expect(field('Phone Number:').props.editable).toBe(false);
     expect(field('Password:').props.value).toBe('');
+  });
+
+  it('keeps the trademark and phone read-only: passed by Tab, deaf to typing, muted', async () => {
+    await openEditor();
+    const user = userEvent.setup();
+    const colourOf = (label: string) =>
+      (StyleSheet.flatten(field(label).props.style as TextStyle) ?? {}).color;
+    for (const [label, value] of [
+      ['Trademark', 'TM-042'],
+      ['Phone Number:', '61234567'],
+    ] as const) {
+      await user.type(field(label), '99');
+      expect(field(label)).toHaveDisplayValue(value);
+      expect(field(label).props.focusable).toBe(false);
+      expect(colourOf(label)).not.toBe(colourOf('Your Name'));
+    }
+    expect(field('Your Name').props.focusable).toBe(true);
   });
 
   it('needs a password and its confirmation, even to change the surname alone', async () => {
