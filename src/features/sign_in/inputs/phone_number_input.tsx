@@ -39,7 +39,9 @@ export function PhoneNumberInput<T extends FieldValues>({
       prefix={
         // Shown only: the country code never becomes part of the text.
         <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 8 }}>
-          <AppText.body2Medium color={colors.inputText}>+993</AppText.body2Medium>
+          <AppText.body2Medium color={enabled ? colors.inputText : colors.onSurfaceVariant}>
+            +993
+          </AppText.body2Medium>
           <View style={{ width: 2, height: 20, marginLeft: 8, backgroundColor: colors.border }} />
         </View>
       }
