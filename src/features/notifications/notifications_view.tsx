@@ -1,12 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect } from 'react';
-import { Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCubit } from '../../app/app_cubit';
 import { AppErrorWidget } from '../../core/app_error_widget';
 import { AppRefreshControl } from '../../core/app_refresh_control';
 import { AppText } from '../../core/app_text';
+import { ListRefreshButton, refreshButtonClearance } from '../../core/list_refresh_button';
 import { ProgressSpinner } from '../../core/loading_indicator';
 import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
 import { SvgIcon } from '../../core/asset_views';
@@ -72,8 +79,26 @@ function NotificationsScreen() {
           <AppText.body2SemiBold fontSize={17}>{l10n.notifications}</AppText.body2SemiBold>
         </ScreenHeading>
       </View>
+      {/* First in the keyboard's order, though it floats over the bottom of the list. */}
+      <NotificationsRefreshButton />
       <NotificationsBody />
     </View>
+  );
+}
+
+/**
+ * The browser's refresh of the list, the same as the phone's pull, also over the empty and error
+ * views. It floats at the bottom, where the push banners arriving at the top leave it free.
+ */
+function NotificationsRefreshButton() {
+  const bloc = useHolder(AppNotificationBloc);
+  const loading = useHolderState(bloc, (state) => state.status.kind === 'loading');
+  return (
+    <ListRefreshButton
+      refreshing={loading}
+      onRefresh={() => bloc.add(AppNotificationEvent.refresh())}
+      style={styles.refreshButton}
+    />
   );
 }
 
@@ -144,7 +169,7 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
           </View>
         ) : null
       }
-      contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 }}
+      contentContainerStyle={styles.listContent}
       testID="notification-list"
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -209,4 +234,9 @@ const NotificationListItem = memo(function NotificationListItem({
       </View>
     </Pressable>
   );
+});
+
+const styles = StyleSheet.create({
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 + refreshButtonClearance },
+  refreshButton: { position: 'absolute', right: 16, bottom: 16, zIndex: 1 },
 });

@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
-  Platform,
   ScrollView,
+  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +12,7 @@ import {
 import { AppErrorWidget } from '../../core/app_error_widget';
 import { AppRefreshControl } from '../../core/app_refresh_control';
 import { AppText } from '../../core/app_text';
+import { ListRefreshButton, refreshButtonClearance } from '../../core/list_refresh_button';
 import { ProgressSpinner } from '../../core/loading_indicator';
 import { Assets } from '../../core/assets';
 import { AssetImage } from '../../core/asset_views';
@@ -23,21 +24,12 @@ import { benchWantsPlainList } from './bench_probe';
 import { CargoTrackCard } from './cargo_track_card';
 import type { OrderListBloc } from './order_list_bloc';
 import type { OrderListEvents } from './order_list_event';
+import type { OrderListState } from './order_list_state';
 
 /** True once the list is scrolled to 90 % of how far it can scroll. */
 export function _isBottom(event: NativeScrollEvent): boolean {
   const maxScrollExtent = Math.max(0, event.contentSize.height - event.layoutMeasurement.height);
   return event.contentOffset.y >= 0.9 * maxScrollExtent;
-}
-
-/**
- * Pull-to-refresh around a list; none on the web, which has no pull gesture and whose wrapper
- * would leave the list inside it no height.
- */
-function refreshControl(onRefresh: () => void) {
-  return Platform.OS === 'web' ? undefined : (
-    <AppRefreshControl refreshing={false} onRefresh={onRefresh} />
-  );
 }
 
 function keyOf(order: OrderModel): string {
@@ -54,7 +46,7 @@ function renderOrder({ item }: { item: OrderModel }) {
 
 function Spinner() {
   const colors = useColors();
-  return <ProgressSpinner testID="orders-spinner" color={colors.brand} size="large" />;
+  return <ProgressSpinner testID="orders-spinner" color={colors.brand} size="large" card />;
 }
 
 function LazySpinner() {
@@ -72,7 +64,7 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
     <ScrollView
       alwaysBounceVertical
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
-      refreshControl={refreshControl(onRefresh)}
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
       <AssetImage
         asset={Assets.icons.icEmptyBox}
@@ -88,7 +80,8 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
 
 /**
  * The list area of an order screen: the spinner while the first page loads, the error view
- * with its retry, the empty view, or the cards with pull-to-refresh and further pages.
+ * with its retry, the empty view, or the cards with pull-to-refresh and further pages. In the
+ * browser a refresh button floats over them, whatever is shown, and runs the same refresh.
  */
 export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: OrderListEvents }) {
   const state = useHolderState(bloc);
@@ -101,7 +94,30 @@ export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: O
   );
   // Read once: the benchmark picks the list before the screen is first drawn.
   const [plainList] = useState(benchWantsPlainList);
+  return (
+    <View style={styles.area}>
+      {/* First in the keyboard's order, though it floats over the bottom of the list. */}
+      <ListRefreshButton
+        refreshing={state.status.kind === 'loading'}
+        onRefresh={refresh}
+        style={styles.refreshButton}
+      />
+      <OrderListContent state={state} refresh={refresh} onScroll={onScroll} plainList={plainList} />
+    </View>
+  );
+}
 
+function OrderListContent({
+  state,
+  refresh,
+  onScroll,
+  plainList,
+}: {
+  state: OrderListState;
+  refresh: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  plainList: boolean;
+}) {
   if (state.status.kind === 'loading') {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
@@ -109,7 +125,7 @@ export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: O
       </View>
     );
   }
-  if (state.status.kind === 'failure') return <AppErrorWidget onRetry={refresh} />;
+  if (state.status.kind === 'failure') return <AppErrorWidget onRetry={refresh} card />;
   const orders = state.orders ?? [];
   if (orders.length === 0) return <EmptyState onRefresh={refresh} />;
 
@@ -120,10 +136,16 @@ export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: O
     keyExtractor: keyOf,
     onScroll,
     scrollEventThrottle: 16,
-    contentContainerStyle: { paddingTop: 4 },
+    contentContainerStyle: styles.listContent,
     // The indicator ends at once; the spinner of the first-page load shows the progress.
-    refreshControl: refreshControl(refresh),
+    refreshControl: <AppRefreshControl refreshing={false} onRefresh={refresh} />,
     ListFooterComponent: state.lazyStatus.kind === 'lazyLoading' ? LazySpinner : null,
   };
   return plainList ? <FlatList {...listProps} /> : <FlashList {...listProps} />;
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  listContent: { paddingTop: 4, paddingBottom: refreshButtonClearance },
+  refreshButton: { position: 'absolute', right: 16, bottom: 16, zIndex: 1 },
+});

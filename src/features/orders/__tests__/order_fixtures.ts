@@ -2,7 +2,7 @@ import { OrderModel } from '../../../remote/entities/order/order_model';
 import { OrdersResponse } from '../../../remote/entities/order/orders_response';
 import type { CargoStatus } from '../../../remote/entities/order/cargo_status';
 import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
+import { isLeft, left, right, type Either } from '../../../utils/either';
 
 export function order(id: number): OrderModel {
   return OrderModel.fromJson({
@@ -72,4 +72,22 @@ export class FakeCargos {
       }),
     );
   }
+}
+
+export function withRoute(cargos: FakeCargos): FakeCargos {
+  // The fixture's orders have no route, and a card without one takes no space: give each one.
+  const original = cargos.getCargos.bind(cargos);
+  cargos.getCargos = async (page, status, search) => {
+    const answer = await original(page, status, search);
+    if (isLeft(answer)) return answer;
+    const json = answer.value.toJson() as { data: Record<string, unknown>[] };
+    const points = [
+      { id: 1, checkpoint: { id: 1, name: 'Istanbul' }, date: '2025-01-07', is_completed: true },
+      { id: 2, checkpoint: { id: 2, name: 'Ashgabat' }, date: null, is_completed: false },
+    ];
+    return right(
+      OrdersResponse.fromJson({ ...json, data: json.data.map((order) => ({ ...order, points })) }),
+    );
+  };
+  return cargos;
 }

@@ -6,11 +6,9 @@ import { NavigationService } from '../../../navigation/navigation_service';
 import { FakeNavigator } from '../../../remote/__tests__/support/fake_navigator';
 import { ArchivedOrdersBloc } from '../../archived_orders/archived_orders_bloc';
 import { ArchivedOrdersView } from '../../archived_orders/archived_orders_view';
-import { OrdersResponse } from '../../../remote/entities/order/orders_response';
-import { isLeft, right } from '../../../utils/either';
 import { OrdersBloc } from '../orders_bloc';
 import { OrdersView } from '../orders_view';
-import { FakeCargos } from './order_fixtures';
+import { FakeCargos, withRoute } from './order_fixtures';
 import { ScreenHarness } from './screen_harness';
 
 // Settles the holder's answers and the search debounce.
@@ -20,24 +18,6 @@ async function settle(ms = 0): Promise<void> {
     await Promise.resolve();
     await Promise.resolve();
   });
-}
-
-function withRoute(cargos: FakeCargos): FakeCargos {
-  // The fixture's orders have no route, and a card without one takes no space: give each one.
-  const original = cargos.getCargos.bind(cargos);
-  cargos.getCargos = async (page, status, search) => {
-    const answer = await original(page, status, search);
-    if (isLeft(answer)) return answer;
-    const json = answer.value.toJson() as { data: Record<string, unknown>[] };
-    const points = [
-      { id: 1, checkpoint: { id: 1, name: 'Istanbul' }, date: '2025-01-07', is_completed: true },
-      { id: 2, checkpoint: { id: 2, name: 'Ashgabat' }, date: null, is_completed: false },
-    ];
-    return right(
-      OrdersResponse.fromJson({ ...json, data: json.data.map((order) => ({ ...order, points })) }),
-    );
-  };
-  return cargos;
 }
 
 beforeEach(() => jest.useFakeTimers());
