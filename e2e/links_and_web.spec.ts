@@ -232,8 +232,9 @@ test.describe('a web app that behaves like one', () => {
     await page.keyboard.type(demoAccount.phone);
     await page.keyboard.press('Tab');
     await expect(passwordField).toBeFocused();
+    // The ring is drawn on the field's rounded box around the input, not on the input itself.
     const outline = await passwordField.evaluate(
-      (element) => getComputedStyle(element).outlineStyle,
+      (element) => getComputedStyle(element.parentElement!).outlineStyle,
     );
     expect(outline).not.toBe('none');
     await page.keyboard.type(demoAccount.password);

@@ -1,38 +1,45 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './support/app';
+import { expectSeen, isSeen, readListToEnd, scrollOffset, scrollStep } from './support/person';
 
 // The README's pictures are refreshed on request only, so a test run leaves the tree as it was.
 const screenshotFolder = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
 
 const cardTitle = /^#\d+( - .+)?$/;
 
-/** Scrolls the order list to its end and returns every card title seen on the way, in order. */
+/** Scrolls the order list on top to its end by the wheel; the card titles a person saw on the way. */
 async function collectTitles(page: Page): Promise<string[]> {
-  const seen: string[] = [];
   // Pages under the top one stay in the document; the list on top is the last one.
   const list = page.getByTestId('orders-list').last();
   await expect(list).toBeVisible();
-  let unchanged = 0;
-  while (unchanged < 4) {
-    const titles = await list.getByText(cardTitle).allTextContents();
-    const before = seen.length;
-    for (const title of titles) if (!seen.includes(title)) seen.push(title);
-    unchanged = seen.length === before ? unchanged + 1 : 0;
-    await list.hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
-  }
-  return seen;
+  return readListToEnd(page, list, cardTitle, 'wheel');
 }
 
-async function listOffset(page: Page): Promise<number> {
-  return page.getByTestId('orders-list').evaluate((element) => {
-    const scrolling = [element, ...Array.from(element.querySelectorAll('*'))].find(
-      (node) => node.scrollHeight > node.clientHeight + 1 && node.scrollTop > 0,
-    );
-    return scrolling?.scrollTop ?? 0;
-  });
+/** Wheels the current orders down to about `offset` pixels and returns where the list stands. */
+async function scrollOrdersTo(page: Page, offset: number): Promise<number> {
+  const list = page.getByTestId('orders-list').first();
+  await expect(list).toBeVisible();
+  for (let moved = 0; moved < offset; moved += 300) await scrollStep(page, 'wheel', { area: list });
+  await page.waitForTimeout(300);
+  return scrollOffset(list);
+}
+
+/** Opens the detail of a card a person sees in the middle of the list. */
+async function openSeenCard(page: Page): Promise<void> {
+  const buttons = page
+    .getByTestId('orders-list')
+    .first()
+    .getByRole('button', { name: 'Полная информация' });
+  for (let index = 0; index < (await buttons.count()); index++) {
+    const button = buttons.nth(index);
+    if (await isSeen(button)) {
+      await button.click();
+      await expect(page).toHaveURL(/\/cargo\/\d+$/);
+      return;
+    }
+  }
+  throw new Error('No card of the list is in sight');
 }
 
 test.afterEach(async ({ request }) => {
@@ -48,8 +55,8 @@ test('the current orders scroll to the end, each card once, and a search narrows
   expect(new Set(titles.map((title) => title.split(' - ')[0])).size).toBe(25);
 
   await page.getByPlaceholder('Поиск').fill('MRD-7001');
-  await expect(page.getByText(cardTitle)).toHaveCount(1);
-  await expect(page.getByText(/^#\d+ - MRD-7001$/)).toBeVisible();
+  await expectSeen(page.getByText(/^#\d+ - MRD-7001$/));
+  expect(await collectTitles(page)).toEqual([expect.stringMatching(/ - MRD-7001$/)]);
 });
 
 test('the archive shows its eight orders', async ({ page }) => {
@@ -100,23 +107,39 @@ test('a photo that fails shows the broken square in the strip and its own page i
   await expect(page.getByText('Photo 2/3')).toBeVisible();
 });
 
-test('back from a detail returns to the list where it was', async ({ page }) => {
+for (const way of ['arrow', 'browser'] as const) {
+  test(`back from a detail by the ${way} returns to the list where it was`, async ({ page }) => {
+    await signIn(page);
+    const offset = await scrollOrdersTo(page, 1200);
+    expect(offset).toBeGreaterThan(1000);
+    await openSeenCard(page);
+    await expect(page.getByText('Отследить заказ')).toBeVisible();
+    if (way === 'arrow') await page.getByRole('button', { name: 'Назад' }).first().click();
+    else await page.goBack();
+    const list = page.getByTestId('orders-list').first();
+    await expect(list).toBeVisible();
+    expect(Math.abs((await scrollOffset(list)) - offset)).toBeLessThanOrEqual(4);
+  });
+}
+
+test('back, forward and back again shows the page beneath, not an empty one', async ({ page }) => {
   await signIn(page);
-  const list = page.getByTestId('orders-list');
-  await expect(list).toBeVisible();
-  await list.hover();
-  for (let i = 0; i < 4; i++) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(200);
-  }
-  const offset = await listOffset(page);
-  expect(offset).toBeGreaterThan(0);
-  const button = page.getByRole('button', { name: 'Полная информация' });
-  await button.nth(1).click();
+  await openSeenCard(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/orders$/);
+  await page.goForward();
   await expect(page.getByText('Отследить заказ')).toBeVisible();
-  await page.getByRole('button', { name: 'Назад' }).first().click();
-  await expect(list).toBeVisible();
-  expect(await listOffset(page)).toBe(offset);
+  await page.goBack();
+  await expectSeen(page.getByTestId('orders-list').first().getByText(cardTitle).first());
+
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByText('Архив').click();
+  await expect(page).toHaveURL(/\/archive$/);
+  await page.goBack();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/archive$/);
+  await page.goBack();
+  await expectSeen(page.getByText('Архив'));
 });
 
 test('a failing list shows the error view, and Try Again recovers once faults are cleared', async ({

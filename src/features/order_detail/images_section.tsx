@@ -71,13 +71,7 @@ const Thumbnail = memo(function Thumbnail({
 });
 
 /** The cargo's photographs as a sideways strip of thumbnails; a tap opens the viewer there. */
-export function ImagesSection({
-  cargoId,
-  images,
-}: {
-  cargoId: number;
-  images: readonly string[];
-}) {
+export function ImagesSection({ cargoId, images }: { cargoId: number; images: readonly string[] }) {
   const translation = useTranslation();
   const colors = useColors();
   return (
