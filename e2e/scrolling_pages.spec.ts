@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { ru, signIn } from './support/app';
 import { demoAccount } from './support/dev_server';
-import { readListToEnd, reach, type Gesture } from './support/person';
+import { gesturesOf, readListToEnd, reach, type Gesture } from './support/person';
 
 // Every page a person scrolls, walked from its top to its last element by the wheel and, where the
 // browser has a finger, by swiping; the projects run this at three phone sizes and wide.
@@ -129,3 +129,31 @@ test('the sign-up form is walked by the keyboard to its button', async ({ page }
   await expect(page.getByRole('button', { name: ru.createAccount }).last()).toBeAttached();
   await reach(page, topMain(page).getByRole('button', { name: ru.createAccount }), 'keyboard');
 });
+
+for (const { height, name, path, last } of [
+  {
+    height: 600,
+    name: "the profile editor's save button",
+    path: '/profile/edit',
+    last: 'Сохранить',
+  },
+  { height: 700, name: "a long route's last checkpoint", path: '/cargo/1001', last: /Ashgabat/ },
+] as const) {
+  test.describe(`a 412×${height} window`, () => {
+    test.use({ viewport: { width: 412, height } });
+
+    test(`${name} can be scrolled to`, async ({ page }) => {
+      await signIn(page, demoAccount, { path });
+      const main = topMain(page);
+      const target =
+        typeof last === 'string'
+          ? main.getByRole('button', { name: last })
+          : main.getByLabel(last).last();
+      for (const gesture of gesturesOf()) {
+        await reach(page, target, gesture, { area: main });
+        await page.reload();
+        await expect(main).toBeVisible();
+      }
+    });
+  });
+}
