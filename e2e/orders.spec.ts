@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './support/app';
-import { expectSeen, isSeen, readListToEnd, scrollOffset, scrollStep } from './support/person';
+import {
+  expectSeen,
+  isSeen,
+  reach,
+  readListToEnd,
+  scrollOffset,
+  scrollStep,
+} from './support/person';
 
 // The README's pictures are refreshed on request only, so a test run leaves the tree as it was.
 const screenshotFolder = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
@@ -162,6 +169,9 @@ const languages = [
   { code: 'tk', name: 'Türkmen' },
 ] as const;
 
+/** The profile's archive tile in each language. */
+const archiveTile = { ru: 'Архив', en: 'Archive', tk: 'Arhiw' } as const;
+
 for (const language of languages) {
   test(`screenshots of the list, a detail and the viewer in ${language.code}`, async ({ page }) => {
     await signIn(page);
@@ -182,9 +192,27 @@ for (const language of languages) {
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${screenshotFolder}/cargo_detail_${language.code}.png` });
 
+    // The end of the route in a small phone's window, as a person scrolls down to it.
+    await page.setViewportSize({ width: 360, height: 640 });
+    const detail = page.getByRole('main').last();
+    await reach(page, detail.getByLabel(/Ashgabat/).last(), 'wheel', { area: detail });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${screenshotFolder}/cargo_detail_end_${language.code}.png` });
+    await page.setViewportSize({ width: 412, height: 892 });
+
     await page.getByRole('button', { name: / 3\/5$/ }).click();
     await expect(page.getByText('Photo 3/5')).toBeVisible();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${screenshotFolder}/image_viewer_${language.code}.png` });
+
+    // The archive scrolled to its last card.
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab').last().click();
+    await page.getByRole('button', { name: archiveTile[language.code], exact: true }).click();
+    const archive = page.getByTestId('orders-list').last();
+    expect(await readListToEnd(page, archive, cardTitle, 'wheel')).toHaveLength(8);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${screenshotFolder}/archive_end_${language.code}.png` });
   });
 }
