@@ -115,6 +115,68 @@ test.describe('signing in', () => {
     await expect(page.getByRole('tab', { name: ru.profileTab, selected: true })).toBeVisible();
   });
 
+  test('a reload keeps the page a person was on, with its own title', async ({ page }) => {
+    await signIn(page);
+    for (const [path, title] of [
+      ['/profile', 'Профиль · Cargo'],
+      ['/about', 'О нас · Cargo'],
+      ['/archive', 'Архив · Cargo'],
+    ] as const) {
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page).toHaveTitle(title);
+    }
+
+    // The photo viewer's address names its cargo and photograph, not the photographs' addresses.
+    await page.goto('/cargo/1001');
+    await page.getByRole('button', { name: 'Фотографии 2/5' }).click();
+    await expect(page).toHaveURL(/\/cargo\/1001\/photos\/1$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/cargo\/1001\/photos\/1$/);
+    await expect(page).toHaveTitle('Фотографии · Cargo');
+    await expect(page.getByText('Photo 2/5')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/cargo\/1001$/);
+    await expect(page.getByText('Отследить заказ')).toBeVisible();
+  });
+
+  test('a reload of the login form keeps the form, and back leads to the entry', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: ru.logIn }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByLabel(ru.phone)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expectSignInEntry(page);
+  });
+
+  test('a malformed login answer shows its failure and no piece of a token', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/dev/faults', {
+      data: { method: 'POST', path: '/api/v1/auth/login/', malformed: true },
+    });
+    try {
+      await page.goto('/');
+      await page.getByRole('button', { name: ru.logIn }).click();
+      await page.getByLabel(ru.phone).fill(demoAccount.phone);
+      await page.getByLabel(ru.password).fill(demoAccount.password);
+      await page.getByRole('button', { name: ru.logIn }).click();
+      const toast = page.getByRole('alert');
+      await expect(toast).toBeVisible();
+      await expect(toast).not.toContainText('eyJ');
+      await expect(toast).not.toContainText('access');
+      await expect(page).toHaveURL(/\/login$/);
+    } finally {
+      await request.delete('/dev/faults');
+    }
+  });
+
   test('switching tabs keeps the orders list where it was', async ({ page }) => {
     await signIn(page);
     await expect(page.getByText('Полная информация').first()).toBeVisible();
