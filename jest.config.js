@@ -19,9 +19,9 @@ module.exports = {
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Expo's environment module and the token library ship as ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(expo/virtual|jose)/)'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      // Expo's environment module, the token library and the schema library ship as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(expo/virtual|jose|typebox)/)'],
     },
   ],
 };

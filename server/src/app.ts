@@ -6,34 +6,26 @@ import type { Duplex } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { LoginLimiter } from './auth/login_limiter';
-import { HashQueue, hashPassword, verifyPassword } from './auth/passwords';
-import { loadSigningKey, TokenService } from './auth/tokens';
-import { type Db, getMeta, isoNow, openDatabase } from './db';
-import { FaultRegistry } from './faults';
+import {
+  findUserById,
+  findUserByPhone,
+  giveSessionsAnEnd,
+  pruneSessions,
+  setUserPasswordHash,
+  setUserPhone,
+} from './account_store';
+import { createAppContext } from './app_context';
+import { registerAuthentication } from './auth/authenticate';
+import { hashPassword, verifyPassword } from './auth/passwords';
+import { type Db, getMeta, openDatabase } from './db';
+import type { FaultRegistry } from './faults';
 import { defaultOptions, type ServerOptions } from './options';
-import { PushHub } from './push_hub';
-import { pruneSessions, registerAuthRoutes } from './routes/auth_routes';
-import { registerCargoRoutes } from './routes/cargo_routes';
-import { registerDevRoutes } from './routes/dev_routes';
+import { authRoutes } from './routes/auth_routes';
+import { cargoRoutes } from './routes/cargo_routes';
+import { devRoutes } from './routes/dev_routes';
 import { registerWebRoutes } from './routes/web_routes';
 import { seed, type SeedAccount, writeMedia } from './seed';
-import { findUserByPhone } from './store';
-
-export interface AppContext {
-  db: Db;
-  options: ServerOptions;
-  tokens: TokenService;
-  /** Login attempts per phone and client address. */
-  limiter: LoginLimiter;
-  /** Registrations per client address. */
-  registrations: LoginLimiter;
-  hasher: HashQueue;
-  push: PushHub;
-  faults: FaultRegistry;
-  /** Scheme, host and port that image addresses start with. */
-  publicOrigin(): string;
-}
+import { InvalidRequest, validatorCompiler } from './validation';
 
 export const API_PREFIX = '/api/v1';
 export const DATABASE_FILE = 'dev.sqlite';
@@ -82,28 +74,15 @@ export function lanAddresses(): string[] {
  * seeded demo customer takes the configured phone and password.
  */
 async function syncDemoAccount(db: Db, options: ServerOptions): Promise<void> {
-  const id = Number(getMeta(db, 'demo_user_id'));
-  const user = db
-    .prepare('SELECT id, phone_number, password_hash FROM users WHERE id = ?')
-    .get(id) as { id: number; phone_number: string; password_hash: string } | undefined;
+  const user = findUserById(db, Number(getMeta(db, 'demo_user_id')));
   if (!user) return;
   if (user.phone_number !== options.demoPhone) {
-    const holder = findUserByPhone(db, options.demoPhone);
-    if (holder)
+    if (findUserByPhone(db, options.demoPhone))
       throw new Error(`DEMO_PHONE ${options.demoPhone} already belongs to another customer`);
-    db.prepare('UPDATE users SET phone_number = ?, updated_at = ? WHERE id = ?').run(
-      options.demoPhone,
-      isoNow(),
-      id,
-    );
+    setUserPhone(db, user.id, options.demoPhone);
   }
-  if (!(await verifyPassword(options.demoPassword, user.password_hash))) {
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      await hashPassword(options.demoPassword),
-      isoNow(),
-      id,
-    );
-  }
+  if (!(await verifyPassword(options.demoPassword, user.password_hash)))
+    setUserPasswordHash(db, user.id, await hashPassword(options.demoPassword));
 }
 
 /** Start-up fails with the file it was working on and what the system said. */
@@ -154,28 +133,9 @@ export async function buildServer(
   const options = defaultOptions(overrides);
   const db = await openSeededDatabase(options);
   // Sessions from before they had an end get the one their refresh token has; ended ones go.
-  db.prepare(
-    `UPDATE sessions SET expires_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000 + ?
-     WHERE expires_at IS NULL`,
-  ).run(options.refreshTokenTtlSeconds * 1000);
+  giveSessionsAnEnd(db, options.refreshTokenTtlSeconds * 1000);
   pruneSessions(db, Date.now(), true);
-  const windowMs = options.loginFailureWindowSeconds * 1000;
-  const delayMs = options.loginFailureDelaySeconds * 1000;
-  const context: AppContext = {
-    db,
-    options,
-    tokens: new TokenService(
-      loadSigningKey(options.dataDir),
-      options.accessTokenTtlSeconds,
-      options.refreshTokenTtlSeconds,
-    ),
-    limiter: new LoginLimiter(options.loginFailureLimit, windowMs, delayMs),
-    registrations: new LoginLimiter(options.registrationLimit, windowMs, delayMs),
-    hasher: new HashQueue(options.hashConcurrency, options.hashQueueLimit),
-    push: new PushHub(options.heartbeatMs),
-    faults: new FaultRegistry(),
-    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app),
-  };
+  const context = createAppContext(db, options, () => listeningOrigin(app));
 
   const app = Fastify({
     logger: options.logger,
@@ -192,13 +152,17 @@ export async function buildServer(
   app.addHook('preClose', async () => context.push.close());
   app.addHook('onClose', async () => db.close());
 
+  app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    // A refused request names each wrong field, the body the app decodes for 422.
+    if (error instanceof InvalidRequest) return reply.code(422).send(error.fields);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     return reply
       .code(status)
       .send({ detail: status >= 500 ? 'Internal server error.' : error.message });
   });
+  registerAuthentication(app, context);
 
   await registerCors(app, options.devRoutes);
   registerFaultHooks(app, context.faults);
@@ -209,15 +173,9 @@ export async function buildServer(
     decorateReply: false,
     index: false,
   });
-  await app.register(
-    async (api) => {
-      registerAuthRoutes(api, context);
-      registerCargoRoutes(api, context);
-    },
-    { prefix: API_PREFIX },
-  );
-  if (options.devRoutes)
-    await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
+  await app.register(authRoutes, { prefix: API_PREFIX, context });
+  await app.register(cargoRoutes, { prefix: API_PREFIX, context });
+  if (options.devRoutes) await app.register(devRoutes, { prefix: '/dev', context });
   await registerWebRoutes(app, options.webRoot);
   return app;
 }

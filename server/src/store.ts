@@ -1,17 +1,5 @@
 import { type Db, fold, isoNow } from './db';
-
-export interface UserRow {
-  id: number;
-  name: string;
-  surname: string | null;
-  phone_number: string;
-  password_hash: string;
-  approval_status: string | null;
-  product_code: string | null;
-  approved_at: string | null;
-  created_at: string;
-  updated_at: string;
-}
+import type { NotificationTexts } from './texts';
 
 interface CargoRow {
   id: number;
@@ -59,21 +47,6 @@ export interface NotificationRow {
 
 type Json = Record<string, unknown>;
 
-export function profileJson(user: UserRow, tokens?: { access: string; refresh: string }): Json {
-  return {
-    id: user.id,
-    name: user.name,
-    surname: user.surname,
-    phone_number: user.phone_number,
-    approval_status: user.approval_status,
-    product_code: user.product_code,
-    approved_at: user.approved_at,
-    created_at: user.created_at,
-    updated_at: user.updated_at,
-    ...(tokens ? { access_token: tokens.access, refresh_token: tokens.refresh } : {}),
-  };
-}
-
 function groupJson(row: CargoRow): Json {
   return {
     vehicle_number: row.vehicle_number,
@@ -97,14 +70,6 @@ export interface CargoPage {
   data: Json[];
   pages: number;
   count: number;
-}
-
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone_number = ?').get(phone) as UserRow | undefined;
 }
 
 function pointsOf(db: Db, cargoIds: number[]): Map<number, PointRow[]> {
@@ -262,6 +227,35 @@ export function unreadCount(db: Db, userId: number): number {
     .prepare('SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND is_read = 0')
     .get(userId) as { count: number };
   return count;
+}
+
+/** Stores the unread notification of a completed checkpoint, in the customer's three languages. */
+export function addPointNotification(
+  db: Db,
+  point: { userId: number; cargoId: number; checkpoint: string; completedAt: string },
+  texts: NotificationTexts,
+): NotificationRow {
+  const inserted = db
+    .prepare(
+      `INSERT INTO notifications (user_id, type, checkpoint_name, cargo_id, title_ru, title_en,
+         title_tk, body_ru, body_en, body_tk, is_read, created_at)
+       VALUES (?, 'group_point_completed', ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+    )
+    .run(
+      point.userId,
+      point.checkpoint,
+      point.cargoId,
+      texts.title.ru,
+      texts.title.en,
+      texts.title.tk,
+      texts.body.ru,
+      texts.body.en,
+      texts.body.tk,
+      point.completedAt,
+    );
+  return db
+    .prepare('SELECT * FROM notifications WHERE id = ?')
+    .get(inserted.lastInsertRowid) as NotificationRow;
 }
 
 export interface AdvanceResult {

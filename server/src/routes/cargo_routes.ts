@@ -1,70 +1,87 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app';
-import {
-  cargoDetail,
-  type CargoListStatus,
-  listCargos,
-  listNotifications,
-  unreadCount,
-} from '../store';
-import { FieldErrors, isObject, readPositiveInteger } from '../validation';
-import { authenticate } from './auth_routes';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { AppContext } from '../app_context';
+import { callerOf } from '../auth/authenticate';
+import { cargoDetail, listCargos, listNotifications, unreadCount } from '../store';
+import { WholeNumber, wholeNumberOr } from '../validation';
 
 const MAX_LIMIT = 100;
 const NOT_FOUND = { detail: 'Not found.' };
+const SEARCH_MESSAGE = 'Must be one text of at most 100 characters.';
 
-export function registerCargoRoutes(api: FastifyInstance, context: AppContext): void {
+const CargoQuery = Type.Object({
+  page: WholeNumber(),
+  limit: WholeNumber(MAX_LIMIT),
+  status: Type.Optional(
+    Type.Union([Type.Literal('active'), Type.Literal('archive')], {
+      errorMessage: 'Must be "active" or "archive".',
+    }),
+  ),
+  // Measured in UTF-16 units, as every length here is; a schema's maxLength counts code points.
+  search: Type.Optional(
+    Type.Refine(
+      Type.String({ errorMessage: SEARCH_MESSAGE }),
+      (text) => text.length <= 100,
+      () => SEARCH_MESSAGE,
+    ),
+  ),
+});
+
+const CargoParams = Type.Object({ id: Type.String() });
+
+const NotificationsQuery = Type.Object({ page: WholeNumber(), limit: WholeNumber(MAX_LIMIT) });
+
+/** The customer's own shipments and notifications; every route needs a signed-in caller. */
+export const cargoRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = async (
+  api,
+  { context },
+) => {
   const { db } = context;
 
-  api.get('/cargo/', async (request, reply) => {
-    const caller = await authenticate(context, request, reply);
-    if (!caller) return reply;
-    const query = isObject(request.query) ? request.query : {};
-    const errors = new FieldErrors();
-    const page = readPositiveInteger(query, 'page', errors, 1);
-    const limit = readPositiveInteger(query, 'limit', errors, 10, MAX_LIMIT);
-    const status = query.status ?? 'active';
-    if (status !== 'active' && status !== 'archive')
-      errors.add('status', 'Must be "active" or "archive".');
-    const search = query.search ?? '';
-    if (typeof search !== 'string' || search.length > 100)
-      errors.add('search', 'Must be one text of at most 100 characters.');
-    if (!errors.isEmpty) return errors.send(reply);
-    return listCargos(
-      db,
-      caller.user.id,
-      status as CargoListStatus,
-      page,
-      limit,
-      String(search).trim(),
-    );
-  });
+  api.get(
+    '/cargo/',
+    { onRequest: api.authenticate, schema: { querystring: CargoQuery } },
+    async (request) => {
+      const { query } = request;
+      return listCargos(
+        db,
+        callerOf(request).user.id,
+        query.status ?? 'active',
+        wholeNumberOr(query.page, 1),
+        wholeNumberOr(query.limit, 10),
+        (query.search ?? '').trim(),
+      );
+    },
+  );
 
-  api.get<{ Params: { id: string } }>('/cargo/:id', async (request, reply) => {
-    const caller = await authenticate(context, request, reply);
-    if (!caller) return reply;
-    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    // Another customer's cargo answers exactly like a missing one, so ids cannot be probed.
-    const detail = Number.isSafeInteger(id)
-      ? cargoDetail(db, caller.user.id, id, context.publicOrigin())
-      : undefined;
-    return detail ?? reply.code(404).send(NOT_FOUND);
-  });
+  api.get(
+    '/cargo/:id',
+    { onRequest: api.authenticate, schema: { params: CargoParams } },
+    async (request, reply) => {
+      const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      // Another customer's cargo answers exactly like a missing one, so ids cannot be probed.
+      const detail = Number.isSafeInteger(id)
+        ? cargoDetail(db, callerOf(request).user.id, id, context.publicOrigin())
+        : undefined;
+      return detail ?? reply.code(404).send(NOT_FOUND);
+    },
+  );
 
-  api.get('/notifications/', async (request, reply) => {
-    const caller = await authenticate(context, request, reply);
-    if (!caller) return reply;
-    const query = isObject(request.query) ? request.query : {};
-    const errors = new FieldErrors();
-    const page = readPositiveInteger(query, 'page', errors, 1);
-    const limit = readPositiveInteger(query, 'limit', errors, 10, MAX_LIMIT);
-    if (!errors.isEmpty) return errors.send(reply);
-    return listNotifications(db, caller.user.id, page, limit);
-  });
+  api.get(
+    '/notifications/',
+    { onRequest: api.authenticate, schema: { querystring: NotificationsQuery } },
+    async (request) => {
+      const { query } = request;
+      return listNotifications(
+        db,
+        callerOf(request).user.id,
+        wholeNumberOr(query.page, 1),
+        wholeNumberOr(query.limit, 10),
+      );
+    },
+  );
 
-  api.get('/notifications/unread-count/', async (request, reply) => {
-    const caller = await authenticate(context, request, reply);
-    if (!caller) return reply;
-    return { unread_count: unreadCount(db, caller.user.id) };
-  });
-}
+  api.get('/notifications/unread-count/', { onRequest: api.authenticate }, async (request) => ({
+    unread_count: unreadCount(db, callerOf(request).user.id),
+  }));
+};

@@ -1,82 +1,100 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app';
-import type { FaultInput } from '../faults';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { findUserByPhone, pushTokensOf } from '../account_store';
+import type { AppContext } from '../app_context';
 import { isLoopback } from '../options';
 import type { PushMessage } from '../push_hub';
-import {
-  advanceCargo,
-  findUserByPhone,
-  hasCargo,
-  notificationJson,
-  type NotificationRow,
-} from '../store';
+import { addPointNotification, advanceCargo, hasCargo, notificationJson } from '../store';
 import { pointCompletedTexts } from '../texts';
-import { FieldErrors, isObject, type JsonObject } from '../validation';
-import { pushTokensOf } from './auth_routes';
+import { isObject } from '../validation';
 
-const CHANNELS = ['high', 'medium', 'silent'];
+const CHANNELS = ['high', 'medium', 'silent'] as const;
+const NOT_FOUND = { detail: 'Not found.' };
+const TOKEN_MESSAGE = 'Give the device push token as ?token=.';
+const BOOLEAN = { errorMessage: 'Must be true or false.' };
 
-function readMessage(body: JsonObject, errors: FieldErrors): PushMessage | undefined {
-  const { data, notification } = body;
-  if (!isObject(data) || !Object.values(data).every((value) => typeof value === 'string')) {
-    // Push data maps carry texts only; the app decodes numbers from their text.
-    errors.add('data', 'Must be an object whose values are all texts.');
-    return undefined;
-  }
-  const message: PushMessage = { data: data as Record<string, string> };
-  if (notification !== undefined && notification !== null) {
-    if (
-      !isObject(notification) ||
-      typeof notification.title !== 'string' ||
-      typeof notification.body !== 'string'
-    ) {
-      errors.add('notification', 'Must be {"title": text, "body": text}.');
-      return undefined;
-    }
-    message.notification = { title: notification.title, body: notification.body };
-  }
-  return message;
-}
+const StreamQuery = Type.Object({
+  token: Type.Refine(
+    Type.String({ errorMessage: TOKEN_MESSAGE }),
+    (token) => token.trim() !== '',
+    () => TOKEN_MESSAGE,
+  ),
+});
 
-function readFault(body: JsonObject, errors: FieldErrors): FaultInput | undefined {
-  const { path, prefix = false, method = null, latencyMs = 0, status = null, drop = false } = body;
-  const { malformed = false, times = null } = body;
-  if (typeof path !== 'string' || !path.startsWith('/'))
-    errors.add('path', 'Must be a path starting with "/".');
-  if (typeof prefix !== 'boolean') errors.add('prefix', 'Must be true or false.');
-  if (method !== null && typeof method !== 'string')
-    errors.add('method', 'Must be an HTTP method.');
-  if (typeof latencyMs !== 'number' || latencyMs < 0 || latencyMs > 120_000)
-    errors.add('latencyMs', 'Must be a number of milliseconds up to 120000.');
-  if (
-    status !== null &&
-    (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
-  )
-    errors.add('status', 'Must be an HTTP status from 200 to 599.');
-  if (typeof drop !== 'boolean') errors.add('drop', 'Must be true or false.');
-  if (typeof malformed !== 'boolean') errors.add('malformed', 'Must be true or false.');
-  if (times !== null && (!Number.isInteger(times) || (times as number) < 1))
-    errors.add('times', 'Must be a whole number from 1, or null for every call.');
-  if (!errors.isEmpty) return undefined;
-  return {
-    path: path as string,
-    prefix: prefix as boolean,
-    method: method === null ? null : (method as string).toUpperCase(),
-    latencyMs: latencyMs as number,
-    status: status as number | null,
-    body: body.body,
-    drop: drop as boolean,
-    malformed: malformed as boolean,
-    remaining: times as number | null,
-  };
-}
+const PushBody = Type.Object({
+  // Push data maps carry texts only; the app decodes numbers from their text.
+  data: Type.Object(
+    {},
+    {
+      additionalProperties: Type.String(),
+      errorMessage: 'Must be an object whose values are all texts.',
+    },
+  ),
+  notification: Type.Optional(
+    Type.Union([Type.Object({ title: Type.String(), body: Type.String() }), Type.Null()], {
+      errorMessage: 'Must be {"title": text, "body": text}.',
+    }),
+  ),
+  // Either names the receivers; a value that is not a text is read as not given.
+  token: Type.Optional(Type.Unknown()),
+  phone: Type.Optional(Type.Unknown()),
+});
+
+const AdvanceParams = Type.Object({ cargoId: Type.String() });
+
+const AdvanceBody = Type.Object({
+  channel: Type.Optional(
+    Type.Union([...CHANNELS.map((channel) => Type.Literal(channel)), Type.Null()], {
+      errorMessage: `Must be one of ${CHANNELS.join(', ')}.`,
+    }),
+  ),
+  /** false leaves the notification part out of the pushed message. */
+  notification: Type.Optional(Type.Unknown()),
+});
+
+const FaultBody = Type.Object({
+  path: Type.String({ pattern: '^/', errorMessage: 'Must be a path starting with "/".' }),
+  prefix: Type.Optional(Type.Boolean(BOOLEAN)),
+  method: Type.Optional(
+    Type.Union([Type.String(), Type.Null()], { errorMessage: 'Must be an HTTP method.' }),
+  ),
+  latencyMs: Type.Optional(
+    Type.Number({
+      minimum: 0,
+      maximum: 120_000,
+      errorMessage: 'Must be a number of milliseconds up to 120000.',
+    }),
+  ),
+  status: Type.Optional(
+    Type.Union([Type.Integer({ minimum: 200, maximum: 599 }), Type.Null()], {
+      errorMessage: 'Must be an HTTP status from 200 to 599.',
+    }),
+  ),
+  body: Type.Optional(Type.Unknown()),
+  drop: Type.Optional(Type.Boolean(BOOLEAN)),
+  malformed: Type.Optional(Type.Boolean(BOOLEAN)),
+  times: Type.Optional(
+    Type.Union([Type.Integer({ minimum: 1 }), Type.Null()], {
+      errorMessage: 'Must be a whole number from 1, or null for every call.',
+    }),
+  ),
+});
+
+const IdParams = Type.Object({ id: Type.String() });
 
 const LOCAL_ONLY = {
   detail:
     'The development routes answer only on this machine; start the server with --dev-routes-on-network to open them to the network.',
 };
 
-export function registerDevRoutes(dev: FastifyInstance, context: AppContext): void {
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export const devRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = async (
+  dev,
+  { context },
+) => {
   const { db, push, faults, limiter, registrations } = context;
 
   // Anyone who reaches them can push any text to any customer or break the API, so by default they
@@ -87,10 +105,12 @@ export function registerDevRoutes(dev: FastifyInstance, context: AppContext): vo
     return reply.code(403).send(LOCAL_ONLY);
   });
 
-  dev.get<{ Querystring: { token?: unknown } }>('/push/stream', async (request, reply) => {
-    const token = request.query.token;
-    if (typeof token !== 'string' || token.trim() === '')
-      return reply.code(422).send({ token: ['Give the device push token as ?token=.'] });
+  // A test or a curl call may leave the body out: anything but a JSON object reads as {}.
+  dev.addHook('preValidation', async (request) => {
+    if (!isObject(request.body)) request.body = {};
+  });
+
+  dev.get('/push/stream', { schema: { querystring: StreamQuery } }, async (request, reply) => {
     reply.hijack();
     reply.raw.writeHead(200, {
       ...(reply.getHeaders() as Record<string, string>),
@@ -99,20 +119,19 @@ export function registerDevRoutes(dev: FastifyInstance, context: AppContext): vo
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
-    push.attach(token, reply.raw);
+    push.attach(request.query.token, reply.raw);
   });
 
-  dev.post('/push', async (request, reply) => {
-    const body = isObject(request.body) ? request.body : {};
-    const errors = new FieldErrors();
-    const message = readMessage(body, errors);
-    const { token, phone } = body;
-    if ((typeof token !== 'string' || token === '') && (typeof phone !== 'string' || phone === ''))
-      errors.add('token', 'Give a device push token or a customer phone.');
-    if (!errors.isEmpty || !message) return errors.send(reply);
+  dev.post('/push', { schema: { body: PushBody } }, async (request, reply) => {
+    const { data, notification, token, phone } = request.body;
+    if (!nonEmptyText(token) && !nonEmptyText(phone))
+      return reply.code(422).send({ token: ['Give a device push token or a customer phone.'] });
+    // The schema allows texts alone as the map's values.
+    const message: PushMessage = { data: data as Record<string, string> };
+    if (notification) message.notification = { title: notification.title, body: notification.body };
     const tokens: string[] = [];
-    if (typeof token === 'string' && token !== '') tokens.push(token);
-    if (typeof phone === 'string' && phone !== '') {
+    if (nonEmptyText(token)) tokens.push(token);
+    if (nonEmptyText(phone)) {
       const user = findUserByPhone(db, phone);
       if (!user) return reply.code(404).send({ detail: 'No customer has this phone number.' });
       tokens.push(...pushTokensOf(db, user.id));
@@ -120,69 +139,58 @@ export function registerDevRoutes(dev: FastifyInstance, context: AppContext): vo
     return { delivered: push.send(tokens, message) };
   });
 
-  dev.post<{ Params: { cargoId: string } }>('/advance/:cargoId', async (request, reply) => {
-    const cargoId = Number(request.params.cargoId);
-    const body = isObject(request.body) ? request.body : {};
-    const channel = body.channel ?? 'high';
-    if (typeof channel !== 'string' || !CHANNELS.includes(channel))
-      return reply.code(422).send({ channel: [`Must be one of ${CHANNELS.join(', ')}.`] });
-    if (!Number.isSafeInteger(cargoId) || !hasCargo(db, cargoId))
-      return reply.code(404).send({ detail: 'Not found.' });
-    const result = advanceCargo(db, cargoId);
-    if (!result)
-      return reply
-        .code(409)
-        .send({ detail: 'Every checkpoint of this cargo is already completed.' });
+  dev.post(
+    '/advance/:cargoId',
+    { schema: { params: AdvanceParams, body: AdvanceBody } },
+    async (request, reply) => {
+      const cargoId = Number(request.params.cargoId);
+      const channel = request.body.channel ?? 'high';
+      if (!Number.isSafeInteger(cargoId) || !hasCargo(db, cargoId))
+        return reply.code(404).send(NOT_FOUND);
+      const result = advanceCargo(db, cargoId);
+      if (!result)
+        return reply
+          .code(409)
+          .send({ detail: 'Every checkpoint of this cargo is already completed.' });
 
-    const texts = pointCompletedTexts(
-      cargoId,
-      result.productCode,
-      result.checkpoint,
-      result.isLast,
-    );
-    const inserted = db
-      .prepare(
-        `INSERT INTO notifications (user_id, type, checkpoint_name, cargo_id, title_ru, title_en,
-           title_tk, body_ru, body_en, body_tk, is_read, created_at)
-         VALUES (?, 'group_point_completed', ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-      )
-      .run(
-        result.userId,
-        result.checkpoint,
+      const texts = pointCompletedTexts(
         cargoId,
-        texts.title.ru,
-        texts.title.en,
-        texts.title.tk,
-        texts.body.ru,
-        texts.body.en,
-        texts.body.tk,
-        result.completedAt,
+        result.productCode,
+        result.checkpoint,
+        result.isLast,
       );
-    const row = db
-      .prepare('SELECT * FROM notifications WHERE id = ?')
-      .get(inserted.lastInsertRowid) as NotificationRow;
-    const item = notificationJson(row);
-    // Every push data value is a text, and "is_read" stays out: the app refuses it as text.
-    const data: Record<string, string> = { channel };
-    for (const [key, value] of Object.entries(item))
-      if (key !== 'is_read' && value !== null) data[key] = String(value);
-    const message: PushMessage = {
-      data,
-      ...(body.notification === false
-        ? {}
-        : { notification: { title: texts.title.en, body: texts.body.en } }),
-    };
-    const delivered = push.send(pushTokensOf(db, result.userId), message);
-    return { notification: item, message, delivered, cargo_received: result.isLast };
-  });
+      const item = notificationJson(addPointNotification(db, result, texts));
+      // Every push data value is a text, and "is_read" stays out: the app refuses it as text.
+      const data: Record<string, string> = { channel };
+      for (const [key, value] of Object.entries(item))
+        if (key !== 'is_read' && value !== null) data[key] = String(value);
+      const message: PushMessage = {
+        data,
+        ...(request.body.notification === false
+          ? {}
+          : { notification: { title: texts.title.en, body: texts.body.en } }),
+      };
+      const delivered = push.send(pushTokensOf(db, result.userId), message);
+      return { notification: item, message, delivered, cargo_received: result.isLast };
+    },
+  );
 
   dev.get('/faults', async () => ({ faults: faults.list() }));
 
-  dev.post('/faults', async (request, reply) => {
-    const errors = new FieldErrors();
-    const input = readFault(isObject(request.body) ? request.body : {}, errors);
-    if (!input) return errors.send(reply);
-    return reply.code(201).send(faults.add(input));
+  dev.post('/faults', { schema: { body: FaultBody } }, async (request, reply) => {
+    const { body } = request;
+    const rule = faults.add({
+      path: body.path,
+      prefix: body.prefix ?? false,
+      method: body.method?.toUpperCase() ?? null,
+      latencyMs: body.latencyMs ?? 0,
+      status: body.status ?? null,
+      body: body.body,
+      drop: body.drop ?? false,
+      malformed: body.malformed ?? false,
+      remaining: body.times ?? null,
+    });
+    return reply.code(201).send(rule);
   });
 
   dev.delete('/faults', async (_request, reply) => {
@@ -190,10 +198,10 @@ export function registerDevRoutes(dev: FastifyInstance, context: AppContext): vo
     return reply.code(204).send();
   });
 
-  dev.delete<{ Params: { id: string } }>('/faults/:id', async (request, reply) => {
+  dev.delete('/faults/:id', { schema: { params: IdParams } }, async (request, reply) => {
     return faults.remove(Number(request.params.id))
       ? reply.code(204).send()
-      : reply.code(404).send({ detail: 'Not found.' });
+      : reply.code(404).send(NOT_FOUND);
   });
 
   dev.delete('/login-failures', async (_request, reply) => {
@@ -201,4 +209,4 @@ export function registerDevRoutes(dev: FastifyInstance, context: AppContext): vo
     registrations.reset();
     return reply.code(204).send();
   });
-}
+};
