@@ -57,11 +57,25 @@ export function resolveApiBaseUrl({ configured, webOrigin, isRelease }: BaseUrlI
     throw new Error(`The API base URL "${url}" is not an absolute http(s) URL`);
   }
   if (isRelease && !address.secure && !localHosts.has(address.host)) {
-    throw new Error(
-      `Release builds need an https API base URL; "${url}" was given (set EXPO_PUBLIC_API_BASE_URL)`,
-    );
+    throw new Error(insecureReleaseUrlMessage(url, setting ? undefined : webOrigin));
   }
   return url;
+}
+
+/**
+ * Names why a release build refuses its API and what would work instead; a page opened over plain
+ * http from another machine has no setting of its own to blame, so the message says where it is.
+ */
+function insecureReleaseUrlMessage(url: string, pageOrigin: string | undefined): string {
+  const rule = 'plain http is allowed only to localhost and 127.0.0.1';
+  if (pageOrigin === undefined) {
+    return `Release builds need an https API base URL; EXPO_PUBLIC_API_BASE_URL gave "${url}", and ${rule}`;
+  }
+  return (
+    `Release builds need an https API base URL; this page was opened at ${pageOrigin}, so its API ` +
+    `"${url}" is refused (${rule}). Open it over https or on localhost, build it with an https ` +
+    'EXPO_PUBLIC_API_BASE_URL, or use a development build'
+  );
 }
 
 function webOrigin(): string | undefined {
@@ -124,12 +138,19 @@ export const aboutEntries = Object.freeze({
  */
 export const AppConfig = Object.freeze({
   get apiBaseUrl(): string {
-    // Written out in full so that Expo inlines the value at build time.
-    cachedBaseUrl ??= resolveApiBaseUrl({
-      configured: process.env.EXPO_PUBLIC_API_BASE_URL,
-      webOrigin: webOrigin(),
-      isRelease: isReleaseBuild(),
-    });
+    try {
+      // Written out in full so that Expo inlines the value at build time.
+      cachedBaseUrl ??= resolveApiBaseUrl({
+        configured: process.env.EXPO_PUBLIC_API_BASE_URL,
+        webOrigin: webOrigin(),
+        isRelease: isReleaseBuild(),
+      });
+    } catch (error) {
+      // The app cannot start without its API; release builds log nothing else, so say why here.
+      // eslint-disable-next-line no-console
+      console.error(error instanceof Error ? error.message : error);
+      throw error;
+    }
     return cachedBaseUrl;
   },
   /** The service's web site, without a trailing slash; EXPO_PUBLIC_WEB_BASE_URL sets it. */

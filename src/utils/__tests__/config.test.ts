@@ -86,6 +86,23 @@ describe('resolveApiBaseUrl', () => {
     }
   });
 
+  it.each([
+    [
+      'a build setting',
+      'http://192.168.1.5:8080/api/v1',
+      'http://192.168.1.5:8080',
+      /EXPO_PUBLIC_API_BASE_URL gave "http:\/\/192\.168\.1\.5:8080\/api\/v1", and plain http is allowed only to localhost and 127\.0\.0\.1$/,
+    ],
+    [
+      'the page it was opened from',
+      undefined,
+      'http://192.168.1.5:8080',
+      /this page was opened at http:\/\/192\.168\.1\.5:8080, so its API "http:\/\/192\.168\.1\.5:8080\/api\/v1" is refused \(plain http is allowed only to localhost and 127\.0\.0\.1\)\. Open it over https or on localhost, build it with an https EXPO_PUBLIC_API_BASE_URL, or use a development build$/,
+    ],
+  ])('names %s as the reason for refusing plain http', (_label, configured, webOrigin, message) => {
+    expect(() => resolveApiBaseUrl({ configured, webOrigin, isRelease: true })).toThrow(message);
+  });
+
   it('compiles in the time-outs and the page size', () => {
     expect([
       AppConfig.connectTimeoutMs,
@@ -93,5 +110,50 @@ describe('resolveApiBaseUrl', () => {
       AppConfig.receiveTimeoutMs,
     ]).toEqual([50_000, 50_000, 50_000]);
     expect(AppConfig.pageSize).toBe(10);
+  });
+});
+
+describe('AppConfig.apiBaseUrl of a release build on the web', () => {
+  const scope = globalThis as { __DEV__?: boolean; location?: unknown };
+  const saved = {
+    dev: scope.__DEV__,
+    location: Object.getOwnPropertyDescriptor(scope, 'location'),
+  };
+
+  afterEach(() => {
+    scope.__DEV__ = saved.dev;
+    if (saved.location) Object.defineProperty(scope, 'location', saved.location);
+    else delete scope.location;
+    jest.restoreAllMocks();
+  });
+
+  /** Reads the address as a fresh release build opened at `origin` would, with the console caught. */
+  function openedAt(origin: string) {
+    scope.__DEV__ = false;
+    scope.location = { origin };
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let read: () => string = () => '';
+    jest.isolateModules(() => {
+      // A fresh copy of the module, whose cached address is not yet read.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { AppConfig: releaseConfig } = require('../config') as typeof import('../config');
+      read = () => releaseConfig.apiBaseUrl;
+    });
+    return { read, printed };
+  }
+
+  it('writes why it refuses a page from another machine to the console, which is otherwise quiet', () => {
+    const { read, printed } = openedAt('http://192.168.1.5:8080');
+    expect(read).toThrow(/this page was opened at http:\/\/192\.168\.1\.5:8080/);
+    expect(printed).toHaveBeenCalledTimes(1);
+    expect(printed.mock.calls[0]?.[0]).toMatch(
+      /^Release builds need an https API base URL; this page was opened at http:\/\/192\.168\.1\.5:8080.*use a development build$/,
+    );
+  });
+
+  it('takes a page served on this machine and prints nothing', () => {
+    const { read, printed } = openedAt('http://localhost:8080');
+    expect(read()).toBe('http://localhost:8080/api/v1');
+    expect(printed).not.toHaveBeenCalled();
   });
 });
