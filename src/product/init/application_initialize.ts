@@ -25,7 +25,7 @@ function initialiseMessagingPlatform(): Promise<void> {
   return Promise.resolve();
 }
 
-export const defaultStartupPorts: StartupPorts = {
+const defaultStartupPorts: StartupPorts = {
   applySystemBarStyle,
   allowAllOrientations,
   installFrameworkErrorHook,
@@ -38,6 +38,7 @@ export const defaultStartupPorts: StartupPorts = {
 /** Runs the start-up steps once, in order, before the root is built. */
 export class ApplicationInitialize {
   private _registry: ServiceRegistry | null = null;
+  private _failure: unknown = null;
 
   constructor(private readonly ports: StartupPorts = defaultStartupPorts) {}
 
@@ -46,10 +47,16 @@ export class ApplicationInitialize {
     return this._registry;
   }
 
+  /** Why start-up stopped, or null when it did not; the error view names it. */
+  get failure(): unknown {
+    return this._failure;
+  }
+
   async make(): Promise<void> {
     try {
       await this._initialize();
     } catch (error) {
+      this._failure = error;
       debugLog(`Start-up failed: ${describeError(error)}`);
     }
   }

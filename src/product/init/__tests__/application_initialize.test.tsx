@@ -81,6 +81,7 @@ describe('ApplicationInitialize', () => {
       await expect(initialize.make()).resolves.toBeUndefined();
       expect(steps).not.toContain('push service');
       expect(log.lines).toContain('Start-up failed: Error: locked');
+      expect(initialize.failure).toEqual(new Error('locked'));
     } finally {
       log.restore();
     }
