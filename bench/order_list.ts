@@ -4,14 +4,20 @@
  * four times. Prints, for the app's list and for a plain FlatList of the same cards in the same
  * run, the longest main-thread task after the first page is drawn and how many already-drawn
  * cards render again when a page is appended (the goal is none).
+ *
+ * Everything is measured from outside the app: the long tasks from the browser's performance
+ * timeline, the card renders through React's developer-tools hook (support/card_renders.js), and
+ * the baseline is the same app built with FlatList in place of FlashList
+ * (support/plain_list/). The app's list is measured in the export as it ships.
  */
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { ensureBrowser } from '../e2e/support/browser';
+import { bundleFiles } from '../scripts/expo_export';
 import { ensureWebExport } from '../scripts/web_export';
 import { defaultOptions } from '../server/src/options';
 import { startServer } from '../server/src/start_server';
@@ -19,6 +25,11 @@ import { startServer } from '../server/src/start_server';
 const orders = 300;
 const port = Number(process.env.BENCH_PORT ?? 8841);
 const webDir = process.env.BENCH_WEB_DIR ?? 'dist-bench-orders';
+const plainWebDir = `${webDir}-plain-list`;
+
+const cardRenders = require.resolve('./support/card_renders.js');
+const plainListConfig = require.resolve('./support/plain_list/metro.config.js');
+const plainListFiles = [plainListConfig, require.resolve('./support/plain_list/flash_list.ts')];
 
 interface Figures {
   longestTaskMs: number;
@@ -28,6 +39,28 @@ interface Figures {
   cardsSeen: number;
 }
 
+/**
+ * The app built with a plain FlatList for FlashList. The export's own freshness check looks at
+ * the app's sources only, so a change of the swap itself builds it again too.
+ */
+function ensurePlainListExport(): string {
+  const index = resolve(__dirname, '..', plainWebDir, 'index.html');
+  if (existsSync(index)) {
+    const built = statSync(index).mtimeMs;
+    if (plainListFiles.some((file) => statSync(file).mtimeMs > built)) rmSync(index);
+  }
+  return ensureWebExport(plainWebDir, { EXPO_OVERRIDE_METRO_CONFIG: plainListConfig });
+}
+
+// A name FlashList's module exports, which stays readable in the minified bundle.
+const flashListMark = 'FlashListContext';
+
+function carriesFlashList(webRoot: string): boolean {
+  return bundleFiles(webRoot, 'web').some((file) =>
+    readFileSync(file, 'utf8').includes(flashListMark),
+  );
+}
+
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByLabel('Номер телефона:').fill(phone);
@@ -35,20 +68,42 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await page.getByRole('button', { name: 'Войти' }).click();
 }
 
-async function run(url: string, plainList: boolean, account: { phone: string; password: string }) {
+/** Signs in to the web export in `webRoot`, served by a fresh server, and scrolls the list. */
+async function run(webRoot: string, serverPort: number): Promise<Figures> {
+  const options = defaultOptions({
+    dataDir: mkdtempSync(join(tmpdir(), 'cargo-bench-')),
+    reset: true,
+    webRoot,
+  });
+  const server = await startServer({ ...options, port: serverPort, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: ensureBrowser(),
     args: ['--disable-gpu'],
   });
+  try {
+    return await scroll(browser, server.url, options.demoPhone, options.demoPassword);
+  } finally {
+    await browser.close();
+    await server.app.close();
+  }
+}
+
+async function scroll(
+  browser: Browser,
+  url: string,
+  phone: string,
+  password: string,
+): Promise<Figures> {
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
-  await page.addInitScript((plain) => {
-    (globalThis as Record<string, unknown>).__cargoBench = { renders: {}, plainList: plain };
+  // Both scripts run before the app's bundle: React looks for the hook when it loads.
+  await page.addInitScript({ path: cardRenders });
+  await page.addInitScript(() => {
     (globalThis as Record<string, unknown>).__longTasks = [];
     new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries())
         ((globalThis as Record<string, unknown>).__longTasks as number[]).push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
-  }, plainList);
+  });
   // Every further page the list asks the server for, counted as it arrives.
   let pagesArrived = 0;
   page.on('response', (response) => {
@@ -56,7 +111,7 @@ async function run(url: string, plainList: boolean, account: { phone: string; pa
   });
   const session = await page.context().newCDPSession(page);
   await page.goto(url);
-  await signIn(page, account.phone, account.password);
+  await signIn(page, phone, password);
   const list = page.getByTestId('orders-list');
   await list.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
@@ -65,8 +120,7 @@ async function run(url: string, plainList: boolean, account: { phone: string; pa
 
   const renders = () =>
     page.evaluate(() => ({
-      ...(globalThis as unknown as { __cargoBench: { renders: Record<number, number> } })
-        .__cargoBench.renders,
+      ...(globalThis as unknown as { __cardRenders: Record<number, number> }).__cardRenders,
     }));
   let appends = 0;
   let reRendered = 0;
@@ -92,40 +146,35 @@ async function run(url: string, plainList: boolean, account: { phone: string; pa
   const longTasks = await page.evaluate(
     () => (globalThis as unknown as { __longTasks: number[] }).__longTasks,
   );
-  const figures: Figures = {
+  return {
     longestTaskMs: Math.round(Math.max(0, ...longTasks)),
     longTasks: longTasks.length,
     appends,
     reRenderedOnAppend: reRendered,
     cardsSeen: Object.keys(await renders()).length,
   };
-  await browser.close();
-  return figures;
 }
 
 async function main(): Promise<void> {
   process.env.DEMO_CURRENT_ORDERS = String(orders);
-  const webRoot = ensureWebExport(webDir, {});
-  const options = defaultOptions({
-    dataDir: mkdtempSync(join(tmpdir(), 'cargo-bench-')),
-    reset: true,
-    webRoot,
-  });
-  const server = await startServer({ ...options, port, host: '127.0.0.1' });
-  const account = { phone: options.demoPhone, password: options.demoPassword };
-  try {
-    const flash = await run(server.url, false, account);
-    const plain = await run(server.url, true, account);
-    console.log(`\nOrder list, ${orders} orders, CPU slowed 4×, scrolled top to bottom:`);
-    console.table({ FlashList: flash, 'plain FlatList': plain });
-    const ratio = plain.longestTaskMs > 0 ? flash.longestTaskMs / plain.longestTaskMs : NaN;
-    console.log(`longest task, FlashList / FlatList: ${ratio.toFixed(2)}`);
-    console.log(
-      `already-drawn cards rendered again on an append: ${flash.reRenderedOnAppend} (goal 0)`,
-    );
-  } finally {
-    await server.app.close();
+  const flashRoot = ensureWebExport(webDir, {});
+  const plainRoot = ensurePlainListExport();
+  // Without the swap the baseline would quietly be the app's list again.
+  if (!carriesFlashList(flashRoot) || carriesFlashList(plainRoot)) {
+    throw new Error(`Only the app's export should carry FlashList ("${flashListMark}")`);
   }
+  const flash = await run(flashRoot, port);
+  const plain = await run(plainRoot, port + 1);
+  if (flash.cardsSeen === 0 || plain.cardsSeen === 0) {
+    throw new Error('No card render was seen: React did not report its commits to the hook');
+  }
+  console.log(`\nOrder list, ${orders} orders, CPU slowed 4×, scrolled top to bottom:`);
+  console.table({ FlashList: flash, 'plain FlatList': plain });
+  const ratio = plain.longestTaskMs > 0 ? flash.longestTaskMs / plain.longestTaskMs : NaN;
+  console.log(`longest task, FlashList / FlatList: ${ratio.toFixed(2)}`);
+  console.log(
+    `already-drawn cards rendered again on an append: ${flash.reRenderedOnAppend} (goal 0)`,
+  );
 }
 
 void main().then(

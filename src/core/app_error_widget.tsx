@@ -39,6 +39,7 @@ export function AppErrorWidget({
               backgroundColor: cardTheme.color,
               borderColor: cardTheme.borderColor,
               borderRadius: cardTheme.radius,
+              overflow: cardTheme.clipContent ? 'hidden' : 'visible',
             },
           ],
         ]}
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   cardArea: { alignItems: 'stretch', padding: 16 },
   column: { alignItems: 'center', gap: 12, alignSelf: 'stretch' },
-  card: { borderWidth: 1, padding: 24, overflow: 'hidden' },
+  card: { borderWidth: 1, padding: 24 },
   retry: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -51,6 +51,7 @@ import {
 import {
   Platform,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -58,7 +59,7 @@ import {
 } from 'react-native';
 
 import { robotoFontFamily } from '../theme/text_styles';
-import { useColors } from '../theme/theme_provider';
+import { useColors, useTheme } from '../theme/theme_provider';
 import { AppText } from './app_text';
 import { markFieldTouched } from './focus_release';
 import {
@@ -121,6 +122,7 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
   testID,
 }: AppInputFieldProps<T, N>) {
   const colors = useColors();
+  const decoration = useTheme().inputDecoration;
   const {
     field: { value, onChange, onBlur, ref },
     fieldState,
@@ -207,7 +209,7 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
             onFocusChange?.(false);
           }}
           placeholder={hint}
-          placeholderTextColor={colors.onSurfaceVariant}
+          placeholderTextColor={decoration.hintColor}
           editable={enabled}
           // A read-only field is read, not filled in, so the Tab key passes it by.
           focusable={enabled}
@@ -228,7 +230,9 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
       </View>
       {error ? (
         <View style={styles.error}>
-          <AppText.body4Regular color={colors.error}>{error}</AppText.body4Regular>
+          <Text allowFontScaling={false} style={decoration.errorStyle}>
+            {error}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -10,7 +10,7 @@ import {
 
 type TextAlign = NonNullable<TextStyle['textAlign']>;
 /** How a text that does not fit its lines is cut. */
-export type TextOverflow = 'ellipsis' | 'clip';
+type TextOverflow = 'ellipsis' | 'clip';
 
 interface LaidOutProps {
   children: ReactNode;

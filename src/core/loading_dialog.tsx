@@ -37,7 +37,7 @@ export function closeLoadingDialog(): boolean {
   return true;
 }
 
-export function isLoadingDialogOpen(): boolean {
+function isLoadingDialogOpen(): boolean {
   return open;
 }
 

@@ -4,9 +4,6 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localization_provider';
 import { useColors, useTheme } from '../theme/theme_provider';
 
-/** The two kinds of progress indicator the app draws. */
-export type LoadingIndicatorKind = 'circle' | 'threeBounce';
-
 /**
  * The name screen readers give a progress indicator: "Loading" in the current language. The
  * start-up error boundary may sit above the localization scope, so Russian stands in there.

@@ -10,7 +10,7 @@ import { SvgIcon } from './asset_views';
 
 export type ToastType = 'success' | 'danger';
 /** Where a toast appears; the app shows them at the top only. */
-export type ToastGravity = 'top';
+type ToastGravity = 'top';
 
 interface ToastEntry {
   readonly id: number;

@@ -15,8 +15,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = Object.freeze(
 /** The language codes that have a table, in the order the root lists them. */
 export const supportedLanguageCodes = ['ru', 'tk', 'en'] as const;
 
-export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
-
 /** The language part of a locale tag such as "ru", "ru-RU" or "ru_RU". */
 export function languageCodeOf(locale: string): string {
   return locale.split(/[-_]/)[0] ?? '';

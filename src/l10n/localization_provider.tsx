@@ -22,7 +22,7 @@ const LocalizationContext = createContext<LocalizationScope | null>(null);
  * The locale the screens are drawn in: the given one when it has a table, else the first
  * supported language ("ru"), as the toolkit resolves an unsupported device locale.
  */
-export function resolveLocale(locale: string | null | undefined): string {
+function resolveLocale(locale: string | null | undefined): string {
   return locale && isSupportedLocale(locale) ? locale : supportedLanguageCodes[0];
 }
 

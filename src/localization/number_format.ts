@@ -5,7 +5,7 @@ export interface NumberSymbols {
   readonly minusSign: string;
 }
 
-export const englishNumberSymbols: NumberSymbols = {
+const englishNumberSymbols: NumberSymbols = {
   decimalSeparator: '.',
   groupSeparator: ',',
   minusSign: '-',

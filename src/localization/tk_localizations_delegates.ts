@@ -33,7 +33,7 @@ export function loadTkMaterialLocalizations(locale: string): TkMaterialLocalizat
 }
 
 /** Builds the iOS-style controls' Turkmen texts. */
-export function loadCupertinoLocalizationTk(locale: string): CupertinoLocalizationTk {
+function loadCupertinoLocalizationTk(locale: string): CupertinoLocalizationTk {
   const localeName = registerTurkmenDates(locale);
   return new CupertinoLocalizationTk(localeName, {
     hourFormat: new DateFormat('HH', localeName),

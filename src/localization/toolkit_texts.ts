@@ -15,12 +15,18 @@ export interface ToolkitTexts {
   readonly refreshIndicatorSemanticLabel: string;
   readonly scanTextButtonLabel: string;
   readonly scrimLabel: string;
+  /** "$modalRouteContentName" stands for what the scrim covers, such as the sheet. */
   readonly scrimOnTapHintRaw: string;
   readonly searchWebButtonLabel: string;
   readonly selectAllButtonLabel: string;
   readonly shareButtonLabel: string;
   /** "$tabIndex" and "$tabCount" stand for the tab's position and the number of tabs. */
   readonly tabLabelRaw: string;
+}
+
+/** The hint of a sheet's scrim: what a tap on it closes, by `scrimOnTapHintRaw`. */
+export function scrimOnTapHint(texts: ToolkitTexts, modalRouteContentName: string): string {
+  return texts.scrimOnTapHintRaw.replace('$modalRouteContentName', modalRouteContentName);
 }
 
 /** Fills in the tab position and count of `tabLabelRaw`. */

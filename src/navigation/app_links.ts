@@ -15,7 +15,7 @@ import {
 } from './web_addresses';
 
 /** The app's own scheme, as in cargo://cargo/7 and cargo://notifications. */
-export const appSchemePrefix = 'cargo://';
+const appSchemePrefix = 'cargo://';
 
 /** The beginnings of the links the app opens: its scheme and the service's web site. */
 export function linkPrefixes(site: string = AppConfig.webBaseUrl): string[] {

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import type { RootTabName, RouteName } from './routes';
 
 /** The app's name, the same in every language. */
-export const appTitle = 'Cargo';
+const appTitle = 'Cargo';
 
 /** The text of the string table each page is named by; the splash has only the app's name. */
 const pageTitles: Readonly<Record<RouteName | RootTabName, keyof AppLocalizations | null>> = {

@@ -200,5 +200,3 @@ export function getErrorMessage(error: ResponseError): string {
   }
   return fixedMessages[error.kind] ?? error.message ?? '';
 }
-
-export const ResponseErrorExtensions = Object.freeze({ getErrorMessage });

@@ -2,6 +2,8 @@
 // Handler's root view, whose native module a unit test does not have.
 import 'react-native-gesture-handler/jestSetup';
 
+import './preload_react_native';
+
 // Lists measure themselves and tests have no layout, so they are given a phone-sized window.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -1,7 +1,7 @@
 import { lerpColor, type Color } from './color_lerp';
 
 /** The status colours in their fixed order: positive, pending, negative, informative. */
-export const cargoStatusColorTable = {
+const cargoStatusColorTable = {
   success: '#16A34A',
   warning: '#D97706',
   danger: '#DC2626',

@@ -35,7 +35,7 @@ export const lightColorScheme = {
   surfaceTint: '#009860',
 } as const;
 
-export type ColorRoleName = keyof typeof lightColorScheme;
+type ColorRoleName = keyof typeof lightColorScheme;
 export type CargoColorScheme = { readonly [Name in ColorRoleName]: Color };
 
 /** Colours the shared controls are drawn in that are neither a token nor a colour role. */
@@ -54,7 +54,7 @@ export const controlColorTable = {
   routeAhead: '#C1C1C1',
 } as const;
 
-export type ControlColorName = keyof typeof controlColorTable;
+type ControlColorName = keyof typeof controlColorTable;
 export type ControlColors = { readonly [Name in ControlColorName]: Color };
 
 /**

@@ -6,8 +6,8 @@ import type {
 import { Easing } from 'react-native';
 
 /** Forward and reverse durations of the page fade, in milliseconds. */
-export const fadeForwardMs = 280;
-export const fadeReverseMs = 220;
+const fadeForwardMs = 280;
+const fadeReverseMs = 220;
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
@@ -16,7 +16,7 @@ function linearTiming(duration: number): TransitionSpec {
 }
 
 /** The page's opacity follows the route's progress with no curve, in and out alike. */
-export function forFade({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+function forFade({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle {
   return { cardStyle: { opacity: current.progress } };
 }
 

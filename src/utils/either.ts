@@ -27,6 +27,10 @@ export function isRight<L, R>(either: Either<L, R>): either is Right<R> {
   return either.kind === 'right';
 }
 
+/**
+ * `onLeft` of the failure or `onRight` of the value, whichever side the result is on.
+ * @keep
+ */
 export function fold<L, R, T>(
   either: Either<L, R>,
   onLeft: (value: L) => T,

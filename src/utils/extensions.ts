@@ -1,20 +1,26 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { PixelRatio, useWindowDimensions, View } from 'react-native';
 
-import type { ThemeColors } from '../theme/theme_provider';
-import { useColors } from '../theme/theme_provider';
-
-/** An empty box `n` pixels high. */
+/**
+ * An empty box `n` pixels high.
+ * @keep
+ */
 export function boxH(n: number): ReactElement {
   return createElement(View, { style: { height: n } });
 }
 
-/** An empty box `n` pixels wide. */
+/**
+ * An empty box `n` pixels wide.
+ * @keep
+ */
 export function boxW(n: number): ReactElement {
   return createElement(View, { style: { width: n } });
 }
 
-/** The view centred in the space it is given. */
+/**
+ * The view centred in the space it is given.
+ * @keep
+ */
 export function toCenter(child: ReactNode): ReactElement {
   return createElement(
     View,
@@ -28,12 +34,10 @@ export function withDevicePixel(pixelRatio: number = PixelRatio.get()): number {
   return 80 * Math.round(pixelRatio);
 }
 
-/** `withDevicePixel` that follows the screen the view is on. */
+/**
+ * `withDevicePixel` that follows the screen the view is on.
+ * @keep
+ */
 export function useWithDevicePixel(): number {
   return withDevicePixel(useWindowDimensions().scale);
-}
-
-/** The theme's `AppColorTokens`, the `colors` of every screen. */
-export function useThemeColors(): ThemeColors {
-  return useColors();
 }

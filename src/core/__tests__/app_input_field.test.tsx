@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { CargoTheme } from '../../theme/cargo_theme';
 import { contrastRatio } from '../../theme/__tests__/contrast';
+import { lightColorScheme } from '../../theme/theme_colors';
+import { ThemeProvider } from '../../theme/theme_provider';
 
 import { useAppForm } from '../app_form';
 import { AppInputField } from '../app_input_field';
@@ -208,6 +211,33 @@ describe('a read-only AppInputField', () => {
     expect(readOnly.text).not.toBe(editable.text);
     expect(readOnly.fill).not.toBe(editable.fill);
     expect(contrastRatio(String(readOnly.text), String(readOnly.fill))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the theme of AppInputField', () => {
+  it('takes its hint colour and the look of its messages from the theme in scope', async () => {
+    const base = CargoTheme.light;
+    const errorStyle = { ...base.inputDecoration.errorStyle, color: '#8B0000', fontSize: 13 };
+    const theme = { ...base, inputDecoration: { hintColor: '#123456', errorStyle } };
+    render(
+      <ThemeProvider theme={theme}>
+        <TestForm />
+      </ThemeProvider>,
+    );
+    expect(screen.getByPlaceholderText('61 00 00 00').props.placeholderTextColor).toBe('#123456');
+    await submit();
+    expect(screen.getByText('Phone number is required.')).toHaveStyle(errorStyle);
+  });
+
+  it('writes its messages by default in the error colour at 12', async () => {
+    render(<TestForm />);
+    await submit();
+    expect(screen.getByText('Password is required.')).toHaveStyle({
+      color: lightColorScheme.error,
+      fontSize: 12,
+      fontWeight: '400',
+      letterSpacing: 0.2,
+    });
   });
 });
 

@@ -12,8 +12,8 @@ import {
   requireRegistry,
   useServiceRegistryOrNull,
 } from '../../product/injection/service_registry_context';
-import { OrderListArea } from '../orders/order_list_area';
-import { SearchInput, type SearchForm } from '../orders/search_input';
+import { OrderListArea } from '../order_list/order_list_area';
+import { SearchInput, type SearchForm } from '../order_list/search_input';
 import { ArchivedOrdersBloc } from './archived_orders_bloc';
 import { ArchivedOrdersEvent } from './archived_orders_event';
 

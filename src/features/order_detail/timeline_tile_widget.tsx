@@ -1,15 +1,15 @@
 import { View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
+import { pointSentence } from '../../core/cargo/cargo_values';
+import { _fmtDate } from '../../core/cargo/fmt_date';
+import { RouteNode } from '../../core/cargo/route_node';
+import { useRoutePalette } from '../../core/cargo/route_palette';
 import { useTranslation } from '../../l10n/localization_provider';
 import type { DateTime } from '../../remote/entities/date_time';
 import { useColors } from '../../theme/theme_provider';
-import { pointSentence } from '../orders/cargo_values';
 import { ConnectorPainter } from './connector_painter';
-import { _fmtDate } from './fmt_date';
-import { RouteNode } from './route_node';
-import { useRoutePalette } from './route_palette';
-import type { ConnectorState } from './route_progress';
+import type { ConnectorState } from './route_connectors';
 
 /**
  * One checkpoint of the route: its node on the left, its date (when it has one) and its name on

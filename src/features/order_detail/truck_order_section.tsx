@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
+import { SectionDivider } from '../../core/cargo/section_divider';
 import { useTranslation } from '../../l10n/localization_provider';
 import type { CargoDetailPointModel } from '../../remote/entities/order/cargo_detail_point_model';
-import { SectionDivider } from './section_divider';
-import { connectorStates } from './route_progress';
+import { connectorStates } from './route_connectors';
 import { TimelineTileWidget } from './timeline_tile_widget';
 
 /** The "Track Order" section: one tile per point, in the order the server gave them. */

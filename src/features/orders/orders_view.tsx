@@ -12,10 +12,10 @@ import {
   requireRegistry,
   useServiceRegistryOrNull,
 } from '../../product/injection/service_registry_context';
-import { OrderListArea } from './order_list_area';
+import { OrderListArea } from '../order_list/order_list_area';
 import { OrdersBloc } from './orders_bloc';
 import { OrdersEvent } from './orders_event';
-import { SearchInput, type SearchForm } from './search_input';
+import { SearchInput, type SearchForm } from '../order_list/search_input';
 
 function OrdersScreen() {
   const bloc = useHolder(OrdersBloc);

@@ -20,7 +20,7 @@ export interface Emitter<S> {
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 
 /** Turns one event into the run of its handler; the run completes when the handler finishes. */
-export type EventMapper<E> = (event: E) => Observable<never>;
+type EventMapper<E> = (event: E) => Observable<never>;
 
 /**
  * Decides which events start handler runs and which runs are cancelled. Unsubscribing from a run
@@ -32,7 +32,7 @@ export type EventTransformer<E> = (
 ) => Observable<unknown>;
 
 /** Every event starts its handler at once, even while earlier runs are still waiting. */
-export function concurrent<E>(): EventTransformer<E> {
+function concurrent<E>(): EventTransformer<E> {
   return (events, mapper) => events.pipe(mergeMap(mapper));
 }
 

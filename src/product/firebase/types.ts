@@ -64,7 +64,7 @@ export interface NotificationChannel {
   readonly audioUsage: 'notification';
 }
 
-export type NotificationPriority = 'high' | 'default';
+type NotificationPriority = 'high' | 'default';
 
 /** How one local notification is presented; options not named keep the facility's default. */
 export interface NotificationDetails {

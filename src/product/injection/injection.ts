@@ -18,7 +18,7 @@ import { ServiceRegistry } from './service_registry';
  * Registers every entry, in order. Repositories and state holders are factories, so each
  * look-up gets a fresh object owned by whoever looked it up.
  */
-export function $initGetIt(registry: ServiceRegistry): ServiceRegistry {
+function $initGetIt(registry: ServiceRegistry): ServiceRegistry {
   registry.registerFactory(AppCubit, () => new AppCubit());
   const dioModule = new DioModule();
   registry.registerSingleton(DioHttpClient, () => dioModule.dioHttpClient);

@@ -12,7 +12,7 @@ export class ServiceToken<T> {
 
 // Classes with private constructors or abstract ones still serve as keys.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceClass<T> = abstract new (...args: any[]) => T;
+type ServiceClass<T> = abstract new (...args: any[]) => T;
 export type ServiceKey<T> = ServiceClass<T> | ServiceToken<T>;
 
 type Entry =

@@ -21,7 +21,7 @@ export function secret<T>(key: string, codec: Codec<T>): Field<T> {
 /** Property name to field, in the order of the wire record. */
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
-export type FieldValues<T extends FieldTable> = {
+type FieldValues<T extends FieldTable> = {
   readonly [K in keyof T]: T[K] extends Field<infer V> ? V : never;
 };
 
@@ -38,7 +38,7 @@ export interface WireRecord<T extends FieldTable = FieldTable> {
 }
 
 /** A decoded or constructed record: the table's values and what they derive. */
-export type RecordOf<T extends FieldTable> = WireRecord<T> & FieldValues<T>;
+type RecordOf<T extends FieldTable> = WireRecord<T> & FieldValues<T>;
 
 /** The class a field table makes; a record's class extends it. */
 export interface WireRecordType<T extends FieldTable> {

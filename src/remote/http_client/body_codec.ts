@@ -4,7 +4,7 @@ import { encodeQuery } from './url';
 const jsonContentType = 'application/json';
 
 /** "application/json", "text/json" and any subtype ending in "+json". */
-export function isJsonContentType(contentType: string | undefined): boolean {
+function isJsonContentType(contentType: string | undefined): boolean {
   if (contentType === undefined) return false;
   const mime = contentType.split(';')[0]!.trim().toLowerCase();
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');

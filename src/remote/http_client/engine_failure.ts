@@ -76,7 +76,7 @@ function messageOf(error: EngineError): string {
  * the whole exchange (we set it to the largest limit that applies), so its own time-out is
  * reported as a receive time-out; socket errors that say "timed out" are connect time-outs.
  */
-export function classifyEngineError(error: unknown): HttpFailureKind {
+function classifyEngineError(error: unknown): HttpFailureKind {
   if (typeof error !== 'object' || error === null) return 'unknown';
   const engineError = error as EngineError;
   const code = codeOf(engineError);

@@ -4,7 +4,7 @@ import type { QueryParameters, QueryValue } from './http_types';
  * Appends a relative path to the base URL. When the result has exactly one ":/", doubled
  * slashes after it are collapsed, so a base ending in "/" and a path starting with "/" meet once.
  */
-export function joinUrl(baseUrl: string, path: string): string {
+function joinUrl(baseUrl: string, path: string): string {
   if (/^https?:/.test(path)) return path;
   const joined = baseUrl + path;
   const parts = joined.split(':/');

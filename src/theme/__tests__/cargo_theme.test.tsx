@@ -16,12 +16,19 @@ describe('CargoTheme.light', () => {
     const theme = CargoTheme.light;
     expect(theme.colorScheme.primary).toBe('#009860');
     expect(theme.colorScheme.onSurfaceVariant).toBe('#5A5F58');
-    expect(theme.appBar.titleTextStyle).toMatchObject({ fontSize: 32, fontWeight: '700' });
-    expect(theme.inputDecoration.focusedErrorBorder).toEqual({
-      color: '#DC2626',
-      width: 1.5,
-      radius: 12,
+    expect(theme.card).toEqual({
+      color: '#FFFFFF',
+      radius: 16,
+      borderColor: '#DDDFD4',
+      clipContent: true,
     });
+    expect(theme.dialog).toEqual({ backgroundColor: '#FFFFFF', radius: 16 });
+    expect(theme.inputDecoration.errorStyle).toMatchObject({
+      fontSize: 12,
+      fontWeight: '400',
+      color: '#DC2626',
+    });
+    expect(theme.dividerColor).toBe('#DDDFD4');
     expect(theme.extensions.appColorTokens.backButtonFill).toBe('#009860');
     expect(theme.extensions.cargoStatusColors.info).toBe('#2563EB');
   });

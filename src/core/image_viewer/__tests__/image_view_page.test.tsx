@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NavigationService } from '../../../navigation/navigation_service';
 import { FakeNavigator } from '../../../remote/__tests__/support/fake_navigator';
-import { ScreenHarness } from '../../../features/orders/__tests__/screen_harness';
+import { ScreenHarness } from '../../../test_support/screen_harness';
 import { ImageViewPage } from '../image_view_page';
 import { zoomRange } from '../zoom_range';
 

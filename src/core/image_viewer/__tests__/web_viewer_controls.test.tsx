@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ScreenHarness } from '../../../features/orders/__tests__/screen_harness';
+import { ScreenHarness } from '../../../test_support/screen_harness';
 import { ImageViewPage } from '../image_view_page';
 
 // The viewer as the web export builds it, with the web's own controls.

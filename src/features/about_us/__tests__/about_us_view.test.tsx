@@ -6,7 +6,7 @@ import {
   renderInApp,
   startAccountApp,
   stopAccountApp,
-} from '../../profile/__tests__/account_screen_harness';
+} from '../../../test_support/account_screen_harness';
 import { AboutUsView, type WriteClipboard } from '../about_us_view';
 
 function dialler(canDial: boolean): LinkLauncher & { dialled: string[] } {

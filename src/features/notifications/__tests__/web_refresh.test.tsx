@@ -7,7 +7,7 @@ import {
   renderInApp,
   startAccountApp,
   stopAccountApp,
-} from '../../profile/__tests__/account_screen_harness';
+} from '../../../test_support/account_screen_harness';
 import { AppNotificationBloc } from '../app_notification_bloc';
 import { NotificationsView } from '../notifications_view';
 import { FakeNotifications, row } from './notification_fixtures';

@@ -1,3 +1,5 @@
+import '../../../test_support/preload_react_native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Share } from 'react-native';

@@ -9,7 +9,7 @@ import { ArchivedOrdersView } from '../../archived_orders/archived_orders_view';
 import { OrdersBloc } from '../orders_bloc';
 import { OrdersView } from '../orders_view';
 import { FakeCargos, withRoute } from './order_fixtures';
-import { ScreenHarness } from './screen_harness';
+import { ScreenHarness } from '../../../test_support/screen_harness';
 
 // Settles the holder's answers and the search debounce.
 async function settle(ms = 0): Promise<void> {

@@ -7,7 +7,7 @@ import { ArchivedOrdersView } from '../../archived_orders/archived_orders_view';
 import { OrdersBloc } from '../orders_bloc';
 import { OrdersView } from '../orders_view';
 import { FakeCargos, withRoute } from './order_fixtures';
-import { ScreenHarness } from './screen_harness';
+import { ScreenHarness } from '../../../test_support/screen_harness';
 
 // The lists as the web export builds them, with the browser's refresh button.
 jest.mock('../../../core/list_refresh_button', () =>

@@ -15,7 +15,7 @@ import {
   startAccountApp,
   stopAccountApp,
   type AccountApp,
-} from './account_screen_harness';
+} from '../../../test_support/account_screen_harness';
 
 /** The account calls of the session holder; logout and deletion can be held to look in between. */
 class FakeAccount {

@@ -8,6 +8,9 @@ import { AppText } from '../../../core/app_text';
 import { mainLandmark, ScreenHeading } from '../../../core/screen_landmarks';
 import { SvgIcon } from '../../../core/asset_views';
 import { Assets } from '../../../core/assets';
+import { BaseInput } from '../../../core/inputs/base_input';
+import { PasswordInput } from '../../../core/inputs/password_input';
+import { PhoneNumberInput } from '../../../core/inputs/phone_number_input';
 import { ToastUtilService } from '../../../core/toast';
 import { useToolkitTexts, useTranslation } from '../../../l10n/localization_provider';
 import { NavigationService } from '../../../navigation/navigation_service';
@@ -19,9 +22,6 @@ import { UpdateProfileRequest } from '../../../remote/entities/auth/update_profi
 import { getErrorMessage } from '../../../remote/response_error';
 import { useColors } from '../../../theme/theme_provider';
 import { AuthCubit } from '../../auth/auth_cubit';
-import { BaseInput } from '../../sign_in/inputs/base_input';
-import { PasswordInput } from '../../sign_in/inputs/password_input';
-import { PhoneNumberInput } from '../../sign_in/inputs/phone_number_input';
 import { EditProfileCubit } from './edit_profile_cubit';
 import type { EditProfileState } from './edit_profile_state';
 

@@ -102,7 +102,7 @@ describe('the login screen', () => {
 
 describe('the registration screen', () => {
   it('checks its fields, then registers with trimmed values and lands on the tabs', async () => {
-    const { account } = await startApp();
+    const { account, push } = await startApp();
     fireEvent.press(await screen.findByRole('button', { name: ru.createAccount }));
     const press = () =>
       fireEvent.press(screen.getAllByRole('button', { name: ru.createAccount }).at(-1)!);
@@ -129,5 +129,6 @@ describe('the registration screen', () => {
       '65000001',
       '',
     ]);
+    expect(request.fcmToken).toBe(push.token);
   });
 });

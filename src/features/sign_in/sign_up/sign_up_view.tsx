@@ -4,18 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppForm } from '../../../core/app_form';
 import { AppRegularBtn } from '../../../core/app_regular_btn';
 import { AppText } from '../../../core/app_text';
+import { BaseInput } from '../../../core/inputs/base_input';
+import { PasswordInput } from '../../../core/inputs/password_input';
+import { PhoneNumberInput } from '../../../core/inputs/phone_number_input';
+import { phoneNumberForRequest } from '../../../core/inputs/phone_number_input_formatter';
 import { mainLandmark, ScreenHeading } from '../../../core/screen_landmarks';
 import { useTranslation } from '../../../l10n/localization_provider';
 import { useHolder } from '../../../product/base/holder_scope';
 import { useHolderState } from '../../../product/base/use_holder_state';
-import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
 import { SignInRequest } from '../../../remote/entities/auth/auth_models';
 import { useColors } from '../../../theme/theme_provider';
-import { Helpers } from '../../../utils/helpers';
-import { BaseInput } from '../inputs/base_input';
-import { PasswordInput } from '../inputs/password_input';
-import { PhoneNumberInput } from '../inputs/phone_number_input';
-import { phoneNumberForRequest } from '../inputs/phone_number_input_formatter';
+import { signInDevice } from '../sign_in_device';
 import { SignInTopBar, signInTitleFont } from '../sign_in_top_bar';
 import { useSignInOutcome } from '../use_sign_in_outcome';
 import { useSubmitOnce } from '../use_submit_once';
@@ -58,8 +57,7 @@ export function SignUpView() {
       phoneNumber: phoneNumberForRequest(values.phone),
       password: values.password.trim(),
       productCode: values.trademark.trim(),
-      deviceId: await Helpers.getDeviceId(),
-      fcmToken: FCMNotificationService.instance.token,
+      ...(await signInDevice()),
     });
     await signUp.signUp(request);
   });

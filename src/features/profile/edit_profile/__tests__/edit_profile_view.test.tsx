@@ -17,7 +17,7 @@ import {
   startAccountApp,
   stopAccountApp,
   type AccountApp,
-} from '../../__tests__/account_screen_harness';
+} from '../../../../test_support/account_screen_harness';
 import { ProfileView } from '../../profile_view';
 import { EditProfileCubit } from '../edit_profile_cubit';
 import { EditProfileView } from '../edit_profile_view';

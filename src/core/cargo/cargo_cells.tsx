@@ -1,0 +1,73 @@
+import { View } from 'react-native';
+
+import { AppText } from '../app_text';
+import { useTranslation } from '../../l10n/localization_provider';
+import { useTheme } from '../../theme/theme_provider';
+import type { CargoTexts } from './cargo_values';
+
+/** A label on one line, cut with an ellipsis, and under it a value. */
+function CardCell({ label, value }: { label: string; value: string }) {
+  const scheme = useTheme().colorScheme;
+  return (
+    <View style={{ flex: 1, paddingRight: 4 }}>
+      <AppText.body4Regular color={scheme.onSurfaceVariant} maxLines={1} overflow="ellipsis">
+        {label}
+      </AppText.body4Regular>
+      <AppText.body4Medium>{value}</AppText.body4Medium>
+    </View>
+  );
+}
+
+/** The detail's cell: like the card's, with the value in semi-bold and never cut. */
+export function KV({ label, value }: { label: string; value: string }) {
+  const scheme = useTheme().colorScheme;
+  return (
+    <View style={{ flex: 1, paddingRight: 4 }}>
+      <AppText.body4Regular color={scheme.onSurfaceVariant} maxLines={1} overflow="ellipsis">
+        {label}
+      </AppText.body4Regular>
+      <AppText.body2SemiBold color={scheme.onSurface} fontSize={14}>
+        {value}
+      </AppText.body2SemiBold>
+    </View>
+  );
+}
+
+/** The three rows of three cells beside the route stepper. */
+export function CargoCellRows({ texts, detail }: { texts: CargoTexts; detail: boolean }) {
+  const translation = useTranslation();
+  const Cell = detail ? KV : CardCell;
+  const rows: [string, string][][] = [
+    [
+      [translation.from, texts.from],
+      [translation.place, texts.place],
+      [translation.vehicleNumber, texts.vehicleNumber],
+    ],
+    [
+      ['', ''],
+      [translation.weight, texts.weight],
+      [translation.price, texts.price],
+    ],
+    [
+      [translation.to, texts.to],
+      [translation.volume, texts.volume],
+      [translation.received, texts.received],
+    ],
+  ];
+  return (
+    <View style={{ flex: 1, justifyContent: 'space-between', gap: 8 }}>
+      {rows.map((row, r) => (
+        <View key={r} style={{ flexDirection: 'row' }}>
+          {row.map(([label, value], c) =>
+            // The first cell of the middle row is always empty; Received is empty without a date.
+            label === '' || value === '' ? (
+              <View key={c} style={{ flex: 1 }} />
+            ) : (
+              <Cell key={c} label={label} value={value} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}

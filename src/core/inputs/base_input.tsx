@@ -1,0 +1,34 @@
+import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
+
+import { AppInputField } from '../app_input_field';
+import { asRule, requiredTextValidator } from './validators';
+
+/** A plain text field with its label above; a required one refuses an empty text. */
+export function BaseInput<T extends FieldValues>({
+  control,
+  name,
+  label,
+  required = false,
+  enabled = true,
+  onSubmitEditing,
+}: {
+  control: Control<T>;
+  name: FieldPathByValue<T, string>;
+  label: string;
+  required?: boolean;
+  enabled?: boolean;
+  /** Submits the form from the keyboard. */
+  onSubmitEditing?: () => void;
+}) {
+  return (
+    <AppInputField
+      control={control}
+      name={name}
+      label={label}
+      hint=""
+      enabled={enabled}
+      onSubmitEditing={onSubmitEditing}
+      rules={{ validate: asRule(requiredTextValidator(label, required)) }}
+    />
+  );
+}

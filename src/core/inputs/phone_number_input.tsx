@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
+
+import { AppInputField } from '../app_input_field';
+import { AppText } from '../app_text';
+import { useTranslation } from '../../l10n/localization_provider';
+import { useColors } from '../../theme/theme_provider';
+import { phoneNumberFormatters } from './phone_number_input_formatter';
+import { asRule, phoneNumberValidator } from './validators';
+
+/** The phone field: "+993" and a bar before the eight digits, which it writes in pairs. */
+export function PhoneNumberInput<T extends FieldValues>({
+  control,
+  name,
+  enabled = true,
+  onSubmitEditing,
+}: {
+  control: Control<T>;
+  name: FieldPathByValue<T, string>;
+  enabled?: boolean;
+  /** Submits the form from the keyboard. */
+  onSubmitEditing?: () => void;
+}) {
+  const texts = useTranslation();
+  const colors = useColors();
+  const rules = useMemo(() => ({ validate: asRule(phoneNumberValidator(texts)) }), [texts]);
+  return (
+    <AppInputField
+      control={control}
+      name={name}
+      label={`${texts.phoneNumber}:`}
+      hint="61 00 00 00"
+      keyboardType="phone-pad"
+      enabled={enabled}
+      onSubmitEditing={onSubmitEditing}
+      formatters={phoneNumberFormatters}
+      rules={rules}
+      prefix={
+        // Shown only: the country code never becomes part of the text.
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 8 }}>
+          <AppText.body2Medium color={enabled ? colors.inputText : colors.onSurfaceVariant}>
+            +993
+          </AppText.body2Medium>
+          <View style={{ width: 2, height: 20, marginLeft: 8, backgroundColor: colors.border }} />
+        </View>
+      }
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import { memo, useCallback } from 'react';
+import { View, type AccessibilityActionEvent } from 'react-native';
+
+import { AppRegularBtn } from '../../core/app_regular_btn';
+import { AppText } from '../../core/app_text';
+import { CargoRouteBody } from '../../core/cargo/cargo_route_body';
+import { cargoSentence, cargoTexts } from '../../core/cargo/cargo_values';
+import { routeFlags } from '../../core/cargo/route_progress';
+import { useTranslation } from '../../l10n/localization_provider';
+import { NavigationService } from '../../navigation/navigation_service';
+import type { OrderModel } from '../../remote/entities/order/order_model';
+import { useColors } from '../../theme/theme_provider';
+
+const openDetailsAction = [{ name: 'activate' }] as const;
+
+function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolean }) {
+  const translation = useTranslation();
+  const colors = useColors();
+  const { id } = order;
+  const openDetails = useCallback(() => {
+    void NavigationService.pushWithFade({ name: 'cargoDetail', params: { id } });
+  }, [id]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'activate') openDetails();
+    },
+    [openDetails],
+  );
+
+  const first = order.points[0];
+  const last = order.points[order.points.length - 1];
+  // An order without a route has nothing to draw.
+  if (first === undefined || last === undefined) return null;
+
+  const texts = cargoTexts(
+    order,
+    { from: first.checkpoint.name, to: last.checkpoint.name },
+    translation,
+  );
+  const flags = { ...routeFlags(order.points), anyCompleted };
+  return (
+    <View
+      // The card reads as one sentence; double-tapping it opens the details as the button does.
+      accessible
+      role="group"
+      accessibilityLabel={cargoSentence(texts, flags, translation)}
+      accessibilityActions={openDetailsAction}
+      onAccessibilityAction={onAccessibilityAction}
+      style={{ backgroundColor: colors.card, borderRadius: 16, padding: 16 }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <View style={{ flex: 1 }}>
+          <AppText.body2Medium>{texts.title}</AppText.body2Medium>
+        </View>
+        <AppRegularBtn
+          label={translation.fullDetails}
+          backgroundColor={colors.brand}
+          foregroundColor={colors.onBrand}
+          padding={8}
+          labelSize={13}
+          onPressed={openDetails}
+        />
+      </View>
+      <CargoRouteBody texts={texts} flags={flags} member="card" />
+    </View>
+  );
+}
+
+/**
+ * One order of a list. It draws again only for another order or flag, so appending a page leaves
+ * the cards already drawn alone.
+ */
+export const CargoTrackCard = memo(Card);

@@ -1,0 +1,145 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppErrorWidget } from '../../core/app_error_widget';
+import { AppRefreshControl } from '../../core/app_refresh_control';
+import { AppText } from '../../core/app_text';
+import { ListRefreshButton, refreshButtonClearance } from '../../core/list_refresh_button';
+import { ProgressSpinner } from '../../core/loading_indicator';
+import { Assets } from '../../core/assets';
+import { AssetImage } from '../../core/asset_views';
+import { useTranslation } from '../../l10n/localization_provider';
+import { useHolderState } from '../../product/base/use_holder_state';
+import type { OrderModel } from '../../remote/entities/order/order_model';
+import { useColors } from '../../theme/theme_provider';
+import { CargoTrackCard } from './cargo_track_card';
+import type { OrderListBloc } from './order_list_bloc';
+import type { OrderListEvents } from './order_list_event';
+import type { OrderListState } from './order_list_state';
+
+/** True once the list is scrolled to 90 % of how far it can scroll. */
+export function _isBottom(event: NativeScrollEvent): boolean {
+  const maxScrollExtent = Math.max(0, event.contentSize.height - event.layoutMeasurement.height);
+  return event.contentOffset.y >= 0.9 * maxScrollExtent;
+}
+
+function keyOf(order: OrderModel): string {
+  return String(order.id);
+}
+
+function renderOrder({ item }: { item: OrderModel }) {
+  return (
+    <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
+      <CargoTrackCard order={item} anyCompleted={item.points.some((p) => p.isCompleted)} />
+    </View>
+  );
+}
+
+function Spinner() {
+  const colors = useColors();
+  return <ProgressSpinner testID="orders-spinner" color={colors.brand} size="large" card />;
+}
+
+function LazySpinner() {
+  return (
+    <View style={{ paddingVertical: 16, alignItems: 'center' }}>
+      <Spinner />
+    </View>
+  );
+}
+
+/** `_EmptyStateWidget`: a box, a line of text, and pull-to-refresh though nothing scrolls. */
+function EmptyState({ onRefresh }: { onRefresh: () => void }) {
+  const translation = useTranslation();
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
+    >
+      <AssetImage
+        asset={Assets.icons.icEmptyBox}
+        contentFit="contain"
+        style={{ width: 140, height: 140 }}
+      />
+      <View style={{ marginTop: 16, paddingHorizontal: 24 }}>
+        <AppText.body2Medium textAlign="center">{translation.noOrdersYet}</AppText.body2Medium>
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * The list area of an order screen: the spinner while the first page loads, the error view
+ * with its retry, the empty view, or the cards with pull-to-refresh and further pages. In the
+ * browser a refresh button floats over them, whatever is shown, and runs the same refresh.
+ */
+export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: OrderListEvents }) {
+  const state = useHolderState(bloc);
+  const refresh = useCallback(() => bloc.add(events.refresh()), [bloc, events]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (_isBottom(event.nativeEvent)) bloc.add(events.lazyLoad());
+    },
+    [bloc, events],
+  );
+  return (
+    <View style={styles.area}>
+      {/* First in the keyboard's order, though it floats over the bottom of the list. */}
+      <ListRefreshButton
+        refreshing={state.status.kind === 'loading'}
+        onRefresh={refresh}
+        style={styles.refreshButton}
+      />
+      <OrderListContent state={state} refresh={refresh} onScroll={onScroll} />
+    </View>
+  );
+}
+
+function OrderListContent({
+  state,
+  refresh,
+  onScroll,
+}: {
+  state: OrderListState;
+  refresh: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  if (state.status.kind === 'loading') {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner />
+      </View>
+    );
+  }
+  if (state.status.kind === 'failure') return <AppErrorWidget onRetry={refresh} card />;
+  const orders = state.orders ?? [];
+  if (orders.length === 0) return <EmptyState onRefresh={refresh} />;
+  return (
+    <FlashList
+      testID="orders-list"
+      data={orders}
+      renderItem={renderOrder}
+      keyExtractor={keyOf}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.listContent}
+      // The indicator ends at once; the spinner of the first-page load shows the progress.
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} />}
+      ListFooterComponent={state.lazyStatus.kind === 'lazyLoading' ? LazySpinner : null}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  listContent: { paddingTop: 4, paddingBottom: refreshButtonClearance },
+  refreshButton: { position: 'absolute', right: 16, bottom: 16, zIndex: 1 },
+});
