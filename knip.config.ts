@@ -22,6 +22,9 @@ const config: KnipConfig = {
   // - useWithDevicePixel (src/utils/extensions.ts): the size photo thumbnails decode at, for
   //   the screen the thumbnail strip is on.
   // - fold (src/utils/either.ts): the Either's own way to take a result apart, beside isLeft.
+  // - _isBottom (src/features/order_list/order_list_area.tsx): the list's end rule, tested on its own.
+  // - uiGalleryRequested (src/features/gallery/ui_gallery_route.ts): called through the typed
+  //   require that keeps the gallery out of plain builds, which knip cannot follow.
   tags: ['-keep'],
   ignoreDependencies: [
     // Installed with expo and pinned by it to the SDK; listing them again invites a mismatch.

@@ -30,7 +30,7 @@ import { InvalidRequest, validatorCompiler } from './validation';
 export const API_PREFIX = '/api/v1';
 export const DATABASE_FILE = 'dev.sqlite';
 
-export function demoAccount(options: ServerOptions): SeedAccount {
+function demoAccount(options: ServerOptions): SeedAccount {
   return {
     name: 'Merdan',
     surname: 'Atayev',
@@ -40,7 +40,7 @@ export function demoAccount(options: ServerOptions): SeedAccount {
   };
 }
 
-export function secondAccount(options: ServerOptions): SeedAccount {
+function secondAccount(options: ServerOptions): SeedAccount {
   return {
     name: 'Aýna',
     surname: 'Orazowa',
@@ -54,7 +54,7 @@ export function secondAccount(options: ServerOptions): SeedAccount {
  * The origin of the listening address, never of the request's Host header, which any caller can
  * set. A server on every interface names its first LAN address, which this machine reaches too.
  */
-export function listeningOrigin(app: FastifyInstance): string {
+function listeningOrigin(app: FastifyInstance): string {
   const address = app.server.address();
   if (!address || typeof address === 'string') return 'http://localhost';
   let host = address.address;

@@ -89,7 +89,7 @@ Environment: PORT, HOST, DATA_DIR, RESET, NO_DEV_ROUTES, DEV_ROUTES_ON_NETWORK, 
   WEB_ROOT, LOG_REQUESTS`;
 
 /** Only the scheme, host and port: a path or query would end up in front of every image path. */
-export function readOrigin(name: string, value: string): string {
+function readOrigin(name: string, value: string): string {
   let url: URL;
   try {
     url = new URL(value);

@@ -5,7 +5,7 @@ import { type Db, isoNow, setMeta } from './db';
 import { drawScene, PALETTES, type SceneName } from './media/drawings';
 import { type Localized, pointCompletedTexts } from './texts';
 
-export type TransportKind = 'car' | 'motorcycle' | 'truck' | 'trailer' | 'sea' | 'air' | 'other';
+type TransportKind = 'car' | 'motorcycle' | 'truck' | 'trailer' | 'sea' | 'air' | 'other';
 
 interface Route {
   kind: TransportKind | null;
@@ -124,7 +124,7 @@ export interface SeedOptions {
   demoCurrentOrders?: number;
 }
 
-export const MEDIA_PREFIX = '/media/';
+const MEDIA_PREFIX = '/media/';
 
 /** Draws the shared photographs once into the data directory; cargos point at them by path. */
 export function writeMedia(mediaDir: string): string[] {
@@ -141,7 +141,7 @@ export function writeMedia(mediaDir: string): string[] {
   return paths;
 }
 
-export async function insertUser(db: Db, account: SeedAccount, now: Date): Promise<number> {
+async function insertUser(db: Db, account: SeedAccount, now: Date): Promise<number> {
   const at = isoNow(now);
   const result = db
     .prepare(

@@ -20,7 +20,7 @@ interface CargoRow {
   receive_date: string | null;
 }
 
-export interface PointRow {
+interface PointRow {
   id: number;
   cargo_id: number;
   ord: number;

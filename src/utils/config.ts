@@ -110,7 +110,7 @@ export function resolveWebBaseUrl({
 }
 
 /** The pages of the service's web site, as paths under its address. */
-export const webPagePaths = Object.freeze({
+const webPagePaths = Object.freeze({
   // The segment pair twice is the path the site publishes the policy under.
   privacyPolicy: '/info/privacy/info/privacy',
   userAgreement: '/info/terms',

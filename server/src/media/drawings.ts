@@ -266,7 +266,6 @@ const SCENES = {
 } as const;
 
 export type SceneName = keyof typeof SCENES;
-export const SCENE_NAMES = Object.keys(SCENES) as SceneName[];
 
 /** Draws one seed photograph of a shipment as a PNG file. */
 export function drawScene(scene: SceneName, palette: Palette): Buffer {

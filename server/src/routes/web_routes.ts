@@ -10,7 +10,7 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Cargo development
 run <code>npm start</code> (or <code>npm run export:web</code>) and reload.</p>`;
 
 /** The service's own web pages the app links to, so the demo's links open something real. */
-export const SITE_PAGES: Readonly<Record<string, { title: string; text: string }>> = {
+const SITE_PAGES: Readonly<Record<string, { title: string; text: string }>> = {
   // The app links the policy under the segment pair twice, and the site answers there.
   '/info/privacy/info/privacy': {
     title: 'Privacy Policy',

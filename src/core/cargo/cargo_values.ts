@@ -18,7 +18,7 @@ export interface CargoLike {
 }
 
 /** Shown for a seat count, vehicle number or volume the cargo does not have; the same in every language. */
-export const missingValue = '—';
+const missingValue = '—';
 
 /** A number as its shortest decimal text, always with a decimal point: 12 gives "12.0". */
 export function decimalText(value: number): string {

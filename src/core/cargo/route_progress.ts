@@ -25,7 +25,7 @@ export function routeFlags(points: readonly RoutePoint[]): RouteFlags {
 /** The two sizes of the stepper: beside an order card and beside the cargo summary. */
 export type StepperMember = 'card' | 'detail';
 
-export const stepperMeasures: Readonly<Record<StepperMember, { long: number; short: number }>> = {
+const stepperMeasures: Readonly<Record<StepperMember, { long: number; short: number }>> = {
   card: { long: 98, short: 48 },
   detail: { long: 92, short: 45 },
 };

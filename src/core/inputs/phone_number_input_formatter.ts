@@ -42,7 +42,7 @@ export class PhoneNumberInputFormatter implements TextInputFormatter {
  * ("+993 61-00-00-00") loses that code, so the eight digits kept are the customer's own and not
  * "99 36 10 00", which would send the sign-in to somebody else's number.
  */
-export class CountryCodeFormatter implements TextInputFormatter {
+class CountryCodeFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const before = oldValue.text;
     const after = newValue.text;

@@ -30,7 +30,7 @@ import { AppNotificationEvent } from './app_notification_event';
 import { notificationTexts } from './notification_texts';
 
 /** Whether a scroll position has reached the last tenth of the list, where the next page is asked for. */
-export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
   const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
   return contentOffset.y >= 0.9 * maxExtent;
 }

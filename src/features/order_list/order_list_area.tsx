@@ -24,7 +24,11 @@ import type { OrderListBloc } from './order_list_bloc';
 import type { OrderListEvents } from './order_list_event';
 import type { OrderListState } from './order_list_state';
 
-/** True once the list is scrolled to 90 % of how far it can scroll. */
+/**
+ * True once the list is scrolled to 90 % of how far it can scroll.
+ *
+ * @keep
+ */
 export function _isBottom(event: NativeScrollEvent): boolean {
   const maxScrollExtent = Math.max(0, event.contentSize.height - event.layoutMeasurement.height);
   return event.contentOffset.y >= 0.9 * maxScrollExtent;

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppBottomSheet } from '../../core/app_bottom_sheet';
 
 import { AppText } from '../../core/app_text';
-import { ModalBarrier } from '../../core/modal_barrier';
 import { useTranslation } from '../../l10n/localization_provider';
 import { useColors } from '../../theme/theme_provider';
 import { languageOptions } from './profile_display';
 
 /**
- * The language choice as a modal sheet from the bottom edge. Built on the platform's `Modal`, which
- * works the same on phones and in the browser without another library.
+ * The language choice as a modal sheet from the bottom edge.
  */
 export function LanguageSheet({
   visible,
@@ -22,70 +21,27 @@ export function LanguageSheet({
   onClose: (code: string | null) => void;
 }) {
   const l10n = useTranslation();
-  const colors = useColors();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => onClose(null)}
-      aria-label={l10n.selectLanguage}
-    >
-      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        <ModalBarrier onDismiss={() => onClose(null)} />
-        <SlideUp>
-          <View
-            style={{
-              backgroundColor: colors.bgWhite,
-              borderTopLeftRadius: 28,
-              borderTopRightRadius: 28,
-              paddingTop: 12,
-              paddingBottom: 24,
-            }}
-          >
-            <View
-              style={{
-                alignSelf: 'center',
-                width: 32,
-                height: 4,
-                borderRadius: 2,
-                backgroundColor: colors.border,
-                marginBottom: 16,
-              }}
-            />
-            <View style={{ paddingHorizontal: 20, paddingBottom: 8 }}>
-              <AppText.body2SemiBold>{l10n.selectLanguage}</AppText.body2SemiBold>
-            </View>
-            {languageOptions.map((option) => (
-              <LanguageOptionTile
-                key={option.code}
-                name={option.name}
-                code={option.code}
-                currentCode={currentCode}
-                onTap={() => onClose(option.code)}
-              />
-            ))}
-          </View>
-        </SlideUp>
+    <AppBottomSheet visible={visible} label={l10n.selectLanguage} onDismiss={() => onClose(null)}>
+      <View style={styles.title}>
+        <AppText.body2SemiBold>{l10n.selectLanguage}</AppText.body2SemiBold>
       </View>
-    </Modal>
+      {languageOptions.map((option) => (
+        <LanguageOptionTile
+          key={option.code}
+          name={option.name}
+          code={option.code}
+          currentCode={currentCode}
+          onTap={() => onClose(option.code)}
+        />
+      ))}
+    </AppBottomSheet>
   );
 }
 
-function SlideUp({ children }: { children: React.ReactNode }) {
-  const [offset] = useState(() => new Animated.Value(320));
-  useEffect(() => {
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [offset]);
-  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
-}
+const styles = StyleSheet.create({
+  title: { paddingHorizontal: 20, paddingBottom: 8 },
+});
 
 function LanguageOptionTile({
   name,

@@ -2,7 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SvgIcon } from '../../core/asset_views';
-import { useTranslation } from '../../l10n/localization_provider';
+import { useToolkitTexts, useTranslation } from '../../l10n/localization_provider';
+import { tabLabel } from '../../localization/toolkit_texts';
 import { robotoFontFamily } from '../../theme/text_styles';
 import { useColors } from '../../theme/theme_provider';
 import { navigationPages } from './root_view_handler';
@@ -17,6 +18,7 @@ export function AppBottomNavBar({
 }) {
   const colors = useColors();
   const pages = navigationPages(useTranslation());
+  const toolkit = useToolkitTexts();
   const bottomInset = useSafeAreaInsets().bottom;
   return (
     <View
@@ -40,6 +42,8 @@ export function AppBottomNavBar({
             accessibilityState={{ selected }}
             aria-selected={selected}
             accessibilityLabel={page.label}
+            // TalkBack says where the tab stands among the tabs, in the current language.
+            accessibilityHint={tabLabel(toolkit, page.index + 1, pages.length)}
             // No ripple and no highlight: the tint alone shows the selection.
             android_ripple={null}
             onPress={() => onTap(page.index)}

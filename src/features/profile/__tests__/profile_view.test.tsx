@@ -142,7 +142,7 @@ describe('ProfileView', () => {
 
     it.each([
       ['choosing the language in use', () => screen.getByRole('radio', { name: 'Русский' })],
-      ['tapping outside', () => screen.getByRole('button', { name: 'Закрыть' })],
+      ['tapping outside', () => screen.getByRole('button', { name: 'Затемнение' })],
     ])('changes nothing after %s', async (_case, target) => {
       await showProfile({ locale: 'ru' });
       const before = app.appCubit.state;
