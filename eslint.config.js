@@ -31,6 +31,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Inside the app an import that leaves its own folder names the place from src/ with `@/`.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!.*server/src/)(?!.*assets/)',
+              message: 'Import from another folder of src/ through the @/ alias.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/__tests__/**'],
     rules: { 'no-console': 'off' },
   },

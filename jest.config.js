@@ -1,10 +1,14 @@
 /** App code runs under the Expo preset; the HTTP layer runs in plain Node against real local servers. */
+// The app's `@/` imports, as tsconfig.json's paths and Metro resolve them.
+const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: srcAlias,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transform: {
@@ -18,6 +22,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: srcAlias,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Expo's environment module, the token library and the schema library ship as ES modules only.

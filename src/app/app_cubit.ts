@@ -1,7 +1,7 @@
-import { languageCodeOf } from '../l10n/app_localizations';
-import { BaseCubit } from '../product/base/base_cubit';
-import { BaseStatus } from '../product/base/base_status';
-import { ConfigPreference } from '../product/local/config_preference';
+import { languageCodeOf } from '@/l10n/app_localizations';
+import { BaseCubit } from '@/product/base/base_cubit';
+import { BaseStatus } from '@/product/base/base_status';
+import { ConfigPreference } from '@/product/local/config_preference';
 import { AppState } from './app_state';
 
 /** Holds the current locale and keeps its language code in the settings store. */

@@ -1,4 +1,4 @@
-import { BaseStatus } from '../product/base/base_status';
+import { BaseStatus } from '@/product/base/base_status';
 
 /** The app's current locale; it is absent only before the stored language has been read. */
 export class AppState {

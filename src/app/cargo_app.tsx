@@ -1,26 +1,26 @@
 import { Fragment, useEffect, type ReactElement } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FocusReleaseArea } from '../core/focus_release_area';
-import { LoadingDialogHost } from '../core/loading_dialog';
-import { AuthCubit } from '../features/auth/auth_cubit';
-import { requestedGallery } from '../features/gallery/requested_gallery';
-import { AppNotificationBloc } from '../features/notifications/app_notification_bloc';
-import { AppNotificationEvent } from '../features/notifications/app_notification_event';
-import { LoginCubit } from '../features/sign_in/login/login_cubit';
-import { SignUpCubit } from '../features/sign_in/sign_up/sign_up_cubit';
-import { LocalizationProvider } from '../l10n/localization_provider';
-import { AppNavigator } from '../navigation/app_navigator';
-import { rememberStartLink } from '../navigation/app_links';
-import { NotificationRouter } from '../navigation/notification_router';
-import { HolderScope, useHolder } from '../product/base/holder_scope';
-import { useHolderState } from '../product/base/use_holder_state';
-import { FCMNotificationService } from '../product/firebase/fcm_notification_service';
-import type { ServiceRegistry } from '../product/injection/service_registry';
-import { ServiceRegistryScope } from '../product/injection/service_registry_context';
-import { CargoTheme } from '../theme/cargo_theme';
-import { ThemeProvider } from '../theme/theme_provider';
-import { ToastHost } from '../core/toast';
+import { FocusReleaseArea } from '@/core/focus_release_area';
+import { LoadingDialogHost } from '@/core/loading_dialog';
+import { AuthCubit } from '@/features/auth/auth_cubit';
+import { requestedGallery } from '@/features/gallery/requested_gallery';
+import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
+import { AppNotificationEvent } from '@/features/notifications/app_notification_event';
+import { LoginCubit } from '@/features/sign_in/login/login_cubit';
+import { SignUpCubit } from '@/features/sign_in/sign_up/sign_up_cubit';
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { AppNavigator } from '@/navigation/app_navigator';
+import { rememberStartLink } from '@/navigation/app_links';
+import { NotificationRouter } from '@/navigation/notification_router';
+import { HolderScope, useHolder } from '@/product/base/holder_scope';
+import { useHolderState } from '@/product/base/use_holder_state';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import type { ServiceRegistry } from '@/product/injection/service_registry';
+import { ServiceRegistryScope } from '@/product/injection/service_registry_context';
+import { CargoTheme } from '@/theme/cargo_theme';
+import { ThemeProvider } from '@/theme/theme_provider';
+import { ToastHost } from '@/core/toast';
 import { AppCubit } from './app_cubit';
 
 // Draw at once, before the native side has measured the insets.

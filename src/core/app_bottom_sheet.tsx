@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { useToolkitTexts } from '../l10n/localization_provider';
-import { scrimOnTapHint } from '../localization/toolkit_texts';
-import { useColors } from '../theme/theme_provider';
+import { useToolkitTexts } from '@/l10n/localization_provider';
+import { scrimOnTapHint } from '@/localization/toolkit_texts';
+import { useColors } from '@/theme/theme_provider';
 import { ModalBarrier } from './modal_barrier';
 
 /**

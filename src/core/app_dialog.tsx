@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useToolkitTexts } from '../l10n/localization_provider';
-import { useTheme } from '../theme/theme_provider';
+import { useToolkitTexts } from '@/l10n/localization_provider';
+import { useTheme } from '@/theme/theme_provider';
 import { AppText } from './app_text';
 import { ModalBarrier } from './modal_barrier';
 

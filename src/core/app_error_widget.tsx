@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { useAppLocalizations } from '../l10n/localization_provider';
-import { useColors, useTheme } from '../theme/theme_provider';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/localization_provider';
+import { useColors, useTheme } from '@/theme/theme_provider';
 import { AppRegularBtn } from './app_regular_btn';
 import { AppText } from './app_text';
 import { Assets } from './assets';

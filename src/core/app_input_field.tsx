@@ -58,8 +58,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { robotoFontFamily } from '../theme/text_styles';
-import { useColors, useTheme } from '../theme/theme_provider';
+import { robotoFontFamily } from '@/theme/text_styles';
+import { useColors, useTheme } from '@/theme/theme_provider';
 import { AppText } from './app_text';
 import { markFieldTouched } from './focus_release';
 import {

@@ -1,7 +1,7 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { useToolkitTexts } from '../l10n/localization_provider';
-import { useColors } from '../theme/theme_provider';
+import { useToolkitTexts } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
 
 /**
  * Pull-to-refresh in the app's green, announced in the current language. A scroll view clones it

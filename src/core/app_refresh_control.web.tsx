@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useColors } from '../theme/theme_provider';
+import { useColors } from '@/theme/theme_provider';
 import { SvgIcon } from './asset_views';
 import { PullGesture, pullTrigger } from './pull_gesture';
 import { refreshIcon, useFloatingSurface } from './refresh_visuals';

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { LoadingIndicator } from './loading_indicator';
-import { useColors } from '../theme/theme_provider';
+import { useColors } from '@/theme/theme_provider';
 import { AppText } from './app_text';
 
 /** A pill-shaped filled button; while loading it is dimmed, shows a spinner and ignores taps. */

@@ -6,7 +6,7 @@ import {
   textLetterSpacing,
   textStyleTable,
   type TextStyleName,
-} from '../theme/text_styles';
+} from '@/theme/text_styles';
 
 type TextAlign = NonNullable<TextStyle['textAlign']>;
 /** How a text that does not fit its lines is cut. */

@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
 
-import { useToolkitTexts } from '../l10n/localization_provider';
-import type { AppColorTokenValues } from '../theme/app_color_tokens';
-import { useColors } from '../theme/theme_provider';
+import { useToolkitTexts } from '@/l10n/localization_provider';
+import type { AppColorTokenValues } from '@/theme/app_color_tokens';
+import { useColors } from '@/theme/theme_provider';
 import { Assets } from './assets';
 import { SvgIcon } from './asset_views';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useToolkitTexts } from '../l10n/localization_provider';
-import { useColors } from '../theme/theme_provider';
+import { useToolkitTexts } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
 import { imageAccessibility, SvgIcon } from './asset_views';
 import type { ListRefreshButtonProps } from './list_refresh_button';
 import { refreshIcon, useFloatingSurface } from './refresh_visuals';

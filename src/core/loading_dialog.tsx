@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, View } from 'react-native';
 
-import { withOpacity } from '../theme/color_lerp';
-import { useColors } from '../theme/theme_provider';
+import { withOpacity } from '@/theme/color_lerp';
+import { useColors } from '@/theme/theme_provider';
 import { AppText } from './app_text';
 import { ProgressSpinner } from './loading_indicator';
 

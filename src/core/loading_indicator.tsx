@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View, type ActivityIndicatorProps } from 'react-native';
 
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { useAppLocalizations } from '../l10n/localization_provider';
-import { useColors, useTheme } from '../theme/theme_provider';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/localization_provider';
+import { useColors, useTheme } from '@/theme/theme_provider';
 
 /**
  * The name screen readers give a progress indicator: "Loading" in the current language. The

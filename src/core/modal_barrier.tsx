@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useToolkitTexts } from '../l10n/localization_provider';
-import { useColors } from '../theme/theme_provider';
+import { useToolkitTexts } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
 
 /**
  * The shade behind a sheet or dialog. A dismissible one closes it on a tap and is announced as

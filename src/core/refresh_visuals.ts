@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import { withOpacity } from '../theme/color_lerp';
-import { useColors } from '../theme/theme_provider';
+import { withOpacity } from '@/theme/color_lerp';
+import { useColors } from '@/theme/theme_provider';
 import type { AssetFile } from './assets';
 
 /** Two arrows chasing round a circle: the refresh of the lists in the browser. */

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
 
-import { withOpacity } from '../theme/color_lerp';
-import { useColors } from '../theme/theme_provider';
+import { withOpacity } from '@/theme/color_lerp';
+import { useColors } from '@/theme/theme_provider';
 import { useLoadingLabel } from './loading_indicator';
 
 /** The placeholder of a loading picture: grey with a white sheen sweeping left to right. */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Text, View } from 'react-native';
 
-import { withOpacity } from '../theme/color_lerp';
-import { robotoFontFamily, textLetterSpacing } from '../theme/text_styles';
-import { useColors, type ThemeColors } from '../theme/theme_provider';
-import { debugLog } from '../utils/logging';
+import { withOpacity } from '@/theme/color_lerp';
+import { robotoFontFamily, textLetterSpacing } from '@/theme/text_styles';
+import { useColors, type ThemeColors } from '@/theme/theme_provider';
+import { debugLog } from '@/utils/logging';
 import { Assets, type AssetFile } from './assets';
 import { SvgIcon } from './asset_views';
 

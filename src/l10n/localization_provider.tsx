@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { toolkitTextsForLocale } from '../localization/toolkit_texts_for_locale';
-import { englishToolkitTexts, type ToolkitTexts } from '../localization/toolkit_texts';
+import { toolkitTextsForLocale } from '@/localization/toolkit_texts_for_locale';
+import { englishToolkitTexts, type ToolkitTexts } from '@/localization/toolkit_texts';
 import {
   isSupportedLocale,
   languageCodeOf,

@@ -1,4 +1,4 @@
-import { languageCodeOf } from '../l10n/app_localizations';
+import { languageCodeOf } from '@/l10n/app_localizations';
 import { loadTkMaterialLocalizations } from './tk_localizations_delegates';
 import { englishToolkitTexts, russianToolkitTexts, type ToolkitTexts } from './toolkit_texts';
 

@@ -1,9 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
 
-import type { AuthState } from '../features/auth/auth_state';
-import { AppConfig } from '../utils/config';
-import { debugLog } from '../utils/logging';
+import type { AuthState } from '@/features/auth/auth_state';
+import { AppConfig } from '@/utils/config';
+import { debugLog } from '@/utils/logging';
 import { NavigationService } from './navigation_service';
 import { openPage } from './notification_router';
 import type { RootStackParamList } from './routes';

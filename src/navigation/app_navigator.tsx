@@ -3,16 +3,16 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { useMemo } from 'react';
 import { Platform, View } from 'react-native';
 
-import { RootView } from '../features/root/root_view';
-import { InitialLoginView } from '../features/sign_in/initial_login_view';
-import { LoginView } from '../features/sign_in/login/login_view';
-import { SignUpView } from '../features/sign_in/sign_up/sign_up_view';
-import { SplashView } from '../features/splash/splash_view';
-import { useLocale, useTranslation } from '../l10n/localization_provider';
-import { useHolder } from '../product/base/holder_scope';
-import { useColors } from '../theme/theme_provider';
-import { FadePageRoute } from '../transitions/fade_transition';
-import { AuthCubit } from '../features/auth/auth_cubit';
+import { RootView } from '@/features/root/root_view';
+import { InitialLoginView } from '@/features/sign_in/initial_login_view';
+import { LoginView } from '@/features/sign_in/login/login_view';
+import { SignUpView } from '@/features/sign_in/sign_up/sign_up_view';
+import { SplashView } from '@/features/splash/splash_view';
+import { useLocale, useTranslation } from '@/l10n/localization_provider';
+import { useHolder } from '@/product/base/holder_scope';
+import { useColors } from '@/theme/theme_provider';
+import { FadePageRoute } from '@/transitions/fade_transition';
+import { AuthCubit } from '@/features/auth/auth_cubit';
 import { appLinking } from './app_links';
 import { documentTitle, focusedPageName } from './document_titles';
 import { navigationRef } from './navigation_ref';

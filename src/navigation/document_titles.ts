@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { RootTabName, RouteName } from './routes';
 
 /** The app's name, the same in every language. */

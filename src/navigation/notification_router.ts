@@ -1,6 +1,6 @@
-import type { AuthState } from '../features/auth/auth_state';
-import { FCMNotificationService } from '../product/firebase/fcm_notification_service';
-import type { NotificationItem } from '../remote/entities/notifications/notification_item';
+import type { AuthState } from '@/features/auth/auth_state';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import type { NotificationItem } from '@/remote/entities/notifications/notification_item';
 import { NavigationService } from './navigation_service';
 import type { AppRoute } from './routes';
 import { takeStartTarget, type AddressTarget } from './web_addresses';

@@ -1,5 +1,5 @@
-import { ConfigPreference } from '../product/local/config_preference';
-import { debugLog, describeError } from '../utils/logging';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { debugLog, describeError } from '@/utils/logging';
 import { InMemoryToken } from './in_memory_token';
 
 /** Tokens to keep; a token that is absent (undefined or null) stays as it was. */

@@ -4,23 +4,23 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppCubit } from '../app/app_cubit';
-import { AppState } from '../app/app_state';
-import { LoadingDialogHost, closeLoadingDialog } from '../core/loading_dialog';
-import { ToastHost, ToastUtilService } from '../core/toast';
-import { LocalizationProvider } from '../l10n/localization_provider';
-import { NavigationService } from '../navigation/navigation_service';
-import { HolderScope } from '../product/base/holder_scope';
-import { useHolderState } from '../product/base/use_holder_state';
-import { FakeLocalNotificationFacility } from '../product/firebase/fake_local_notification_facility';
-import { FakeMessagingClient } from '../product/firebase/fake_messaging_client';
-import { FCMNotificationService } from '../product/firebase/fcm_notification_service';
-import { ConfigPreference } from '../product/local/config_preference';
-import { MemoryPreferenceStore, PreferenceKeys } from '../product/local/preference_store';
-import { FakeNavigator } from '../remote/__tests__/support/fake_navigator';
-import { InMemoryToken } from '../remote/in_memory_token';
-import { CargoTheme } from '../theme/cargo_theme';
-import { ThemeProvider } from '../theme/theme_provider';
+import { AppCubit } from '@/app/app_cubit';
+import { AppState } from '@/app/app_state';
+import { LoadingDialogHost, closeLoadingDialog } from '@/core/loading_dialog';
+import { ToastHost, ToastUtilService } from '@/core/toast';
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import { HolderScope } from '@/product/base/holder_scope';
+import { useHolderState } from '@/product/base/use_holder_state';
+import { FakeLocalNotificationFacility } from '@/product/firebase/fake_local_notification_facility';
+import { FakeMessagingClient } from '@/product/firebase/fake_messaging_client';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
+import { FakeNavigator } from '@/remote/__tests__/support/fake_navigator';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { CargoTheme } from '@/theme/cargo_theme';
+import { ThemeProvider } from '@/theme/theme_provider';
 
 /** The pieces of a signed-in app the account screens are drawn in, with fakes at the ports. */
 export interface AccountApp {

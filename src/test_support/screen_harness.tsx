@@ -3,9 +3,9 @@ import './preload_react_native';
 import { type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalizationProvider } from '../l10n/localization_provider';
-import { HolderScope } from '../product/base/holder_scope';
-import { AppNotificationBloc } from '../features/notifications/app_notification_bloc';
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { HolderScope } from '@/product/base/holder_scope';
+import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 892 },

@@ -1,4 +1,4 @@
-import { deepEquals } from '../utils/equality';
+import { deepEquals } from '@/utils/equality';
 import { lerpColor, type Color } from './color_lerp';
 
 /** The app's 46 colours by name, in their fixed order; `inputText` is the 4th, `backButtonFill` the 34th. */

@@ -1,5 +1,5 @@
-import type { CargoStatus } from '../remote/entities/order/cargo_status';
-import type { QueryParameters } from '../remote/http_client/http_types';
+import type { CargoStatus } from '@/remote/entities/order/cargo_status';
+import type { QueryParameters } from '@/remote/http_client/http_types';
 import { AppConfig } from './config';
 
 /** The API base URL and the builders of paths and query maps; keys go out in this order. */

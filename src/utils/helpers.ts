@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { closeLoadingDialog, openLoadingDialog } from '../core/loading_dialog';
-import { debounceEffect, fetchDroppable } from '../product/base/event_transformers';
+import { closeLoadingDialog, openLoadingDialog } from '@/core/loading_dialog';
+import { debounceEffect, fetchDroppable } from '@/product/base/event_transformers';
 import { readDeviceId } from './device_id';
 import { debugLog, describeError } from './logging';
 

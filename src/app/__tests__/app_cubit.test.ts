@@ -1,7 +1,7 @@
-import { ConfigPreference } from '../../product/local/config_preference';
-import { MemoryPreferenceStore, PreferenceKeys } from '../../product/local/preference_store';
-import { AppCubit } from '../app_cubit';
-import { AppState } from '../app_state';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
+import { AppCubit } from '@/app/app_cubit';
+import { AppState } from '@/app/app_state';
 
 function watch(cubit: AppCubit): AppState[] {
   const seen: AppState[] = [];

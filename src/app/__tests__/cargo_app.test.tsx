@@ -1,9 +1,9 @@
-import '../../test_support/app_environment';
+import '@/test_support/app_environment';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { remoteMessage } from '../../product/firebase/fake_messaging_client';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { remoteMessage } from '@/product/firebase/fake_messaging_client';
 import { FakeAccount, Gate, offline, resetApp, startApp } from './support/app_harness';
 
 const ru = lookupAppLocalizations('ru');

@@ -3,16 +3,16 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { LocalizationProvider } from '../../l10n/localization_provider';
-import { AppErrorWidget } from '../app_error_widget';
-import { AppRegularBtn } from '../app_regular_btn';
-import { Assets } from '../assets';
-import { AssetImage, SvgIcon } from '../asset_views';
-import { BackBtn } from '../back_btn';
-import { LoadingDialogHost, closeLoadingDialog, openLoadingDialog } from '../loading_dialog';
-import { LoadingIndicator } from '../loading_indicator';
-import { ScreenHeading } from '../screen_landmarks';
-import { ShimmerWrapper } from '../shimmer_wrapper';
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { AppErrorWidget } from '@/core/app_error_widget';
+import { AppRegularBtn } from '@/core/app_regular_btn';
+import { Assets } from '@/core/assets';
+import { AssetImage, SvgIcon } from '@/core/asset_views';
+import { BackBtn } from '@/core/back_btn';
+import { LoadingDialogHost, closeLoadingDialog, openLoadingDialog } from '@/core/loading_dialog';
+import { LoadingIndicator } from '@/core/loading_indicator';
+import { ScreenHeading } from '@/core/screen_landmarks';
+import { ShimmerWrapper } from '@/core/shimmer_wrapper';
 
 function inLocale(locale: string, child: ReactNode) {
   return render(<LocalizationProvider locale={locale}>{child}</LocalizationProvider>);

@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CargoTheme } from '../../theme/cargo_theme';
-import { contrastRatio } from '../../theme/__tests__/contrast';
-import { lightColorScheme } from '../../theme/theme_colors';
-import { ThemeProvider } from '../../theme/theme_provider';
+import { CargoTheme } from '@/theme/cargo_theme';
+import { contrastRatio } from '@/theme/__tests__/contrast';
+import { lightColorScheme } from '@/theme/theme_colors';
+import { ThemeProvider } from '@/theme/theme_provider';
 
-import { useAppForm } from '../app_form';
-import { AppInputField } from '../app_input_field';
-import { AppRegularBtn } from '../app_regular_btn';
-import { markFieldTouched, releaseFocusUnlessFieldTouched } from '../focus_release';
+import { useAppForm } from '@/core/app_form';
+import { AppInputField } from '@/core/app_input_field';
+import { AppRegularBtn } from '@/core/app_regular_btn';
+import { markFieldTouched, releaseFocusUnlessFieldTouched } from '@/core/focus_release';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   textValue,
   type TextInputFormatter,
-} from '../input_formatters';
+} from '@/core/input_formatters';
 
 interface Values {
   phone: string;

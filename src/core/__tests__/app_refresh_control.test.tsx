@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { AppRefreshControl } from '../app_refresh_control';
+import { AppRefreshControl } from '@/core/app_refresh_control';
 
 // The browser's variant, which the web export picks in place of the one above.
 const { AppRefreshControl: WebRefreshControl } = jest.requireActual<
-  typeof import('../app_refresh_control.web')
->('../app_refresh_control.web');
+  typeof import('@/core/app_refresh_control.web')
+>('@/core/app_refresh_control.web');
 
 describe('AppRefreshControl', () => {
   it('hands on the scroll view a list puts inside it, and its style', () => {

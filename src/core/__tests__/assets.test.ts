@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { assetPaths } from '../assets';
+import { assetPaths } from '@/core/assets';
 
 const root = join(__dirname, '..', '..', '..');
 

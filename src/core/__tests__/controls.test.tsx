@@ -3,16 +3,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { LocalizationProvider } from '../../l10n/localization_provider';
-import { CargoTheme } from '../../theme/cargo_theme';
-import { contrastRatio } from '../../theme/__tests__/contrast';
-import { appColorTokenTable } from '../../theme/app_color_tokens';
-import { lightColorScheme } from '../../theme/theme_colors';
-import { ThemeProvider } from '../../theme/theme_provider';
-import { AppErrorWidget } from '../app_error_widget';
-import { AppRegularBtn } from '../app_regular_btn';
-import { AppText } from '../app_text';
-import { BackBtn } from '../back_btn';
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { CargoTheme } from '@/theme/cargo_theme';
+import { contrastRatio } from '@/theme/__tests__/contrast';
+import { appColorTokenTable } from '@/theme/app_color_tokens';
+import { lightColorScheme } from '@/theme/theme_colors';
+import { ThemeProvider } from '@/theme/theme_provider';
+import { AppErrorWidget } from '@/core/app_error_widget';
+import { AppRegularBtn } from '@/core/app_regular_btn';
+import { AppText } from '@/core/app_text';
+import { BackBtn } from '@/core/back_btn';
 
 function inLocale(locale: string, child: ReactNode) {
   return render(<LocalizationProvider locale={locale}>{child}</LocalizationProvider>);

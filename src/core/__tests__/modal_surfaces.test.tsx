@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Modal, Text } from 'react-native';
 
-import { LocalizationProvider } from '../../l10n/localization_provider';
-import { CargoTheme } from '../../theme/cargo_theme';
-import { lightColorScheme } from '../../theme/theme_colors';
-import { ThemeProvider } from '../../theme/theme_provider';
-import { AppBottomSheet } from '../app_bottom_sheet';
-import { AppDialog } from '../app_dialog';
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { CargoTheme } from '@/theme/cargo_theme';
+import { lightColorScheme } from '@/theme/theme_colors';
+import { ThemeProvider } from '@/theme/theme_provider';
+import { AppBottomSheet } from '@/core/app_bottom_sheet';
+import { AppDialog } from '@/core/app_dialog';
 
 function inLocale(locale: string, child: ReactNode) {
   return render(<LocalizationProvider locale={locale}>{child}</LocalizationProvider>);

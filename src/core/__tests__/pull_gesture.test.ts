@@ -1,4 +1,4 @@
-import { PullGesture, pullTrigger } from '../pull_gesture';
+import { PullGesture, pullTrigger } from '@/core/pull_gesture';
 
 type Step = ['start', number, boolean] | ['move', number, number?] | ['cancel'];
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appColorTokenTable } from '../../theme/app_color_tokens';
-import { withOpacity } from '../../theme/color_lerp';
-import { controlColorTable } from '../../theme/theme_colors';
-import { ToastHost, ToastUtilService } from '../toast';
+import { appColorTokenTable } from '@/theme/app_color_tokens';
+import { withOpacity } from '@/theme/color_lerp';
+import { controlColorTable } from '@/theme/theme_colors';
+import { ToastHost, ToastUtilService } from '@/core/toast';
 
 beforeEach(() => {
   jest.useFakeTimers();

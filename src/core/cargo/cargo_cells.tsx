@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { AppText } from '../app_text';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useTheme } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useTheme } from '@/theme/theme_provider';
 import type { CargoTexts } from './cargo_values';
 
 /** A label on one line, cut with an ellipsis, and under it a value. */

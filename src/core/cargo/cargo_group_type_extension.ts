@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { CargoGroupType } from '../../remote/entities/order/cargo_group_type';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { CargoGroupType } from '@/remote/entities/order/cargo_group_type';
 
 /** The display name of a transport kind in the language of `translation`. */
 export function cargoGroupTypeToName(translation: AppLocalizations, type: CargoGroupType): string {

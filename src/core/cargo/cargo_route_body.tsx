@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { AppText } from '../app_text';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useColors } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
 import { CargoCellRows } from './cargo_cells';
 import { routeSentence, type CargoTexts } from './cargo_values';
 import type { RouteFlags } from './route_progress';

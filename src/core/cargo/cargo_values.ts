@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { DateTime } from '../../remote/entities/date_time';
-import type { CargoGroup } from '../../remote/entities/order/cargo_group';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { DateTime } from '@/remote/entities/date_time';
+import type { CargoGroup } from '@/remote/entities/order/cargo_group';
 import { cargoGroupTypeToName } from './cargo_group_type_extension';
 import { _fmtDate } from './fmt_date';
 import type { RouteFlags } from './route_progress';

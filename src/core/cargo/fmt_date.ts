@@ -1,4 +1,4 @@
-import type { DateTime } from '../../remote/entities/date_time';
+import type { DateTime } from '@/remote/entities/date_time';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');

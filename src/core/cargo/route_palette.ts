@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { withOpacity } from '../../theme/color_lerp';
-import { useColors, useTheme } from '../../theme/theme_provider';
+import { withOpacity } from '@/theme/color_lerp';
+import { useColors, useTheme } from '@/theme/theme_provider';
 import type { NodeStyle, StepperMember } from './route_progress';
 
 /** The colours of the route drawings: green for what is passed, grey for what lies ahead. */

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useTheme } from '../../theme/theme_provider';
+import { useTheme } from '@/theme/theme_provider';
 
 /** The thin divider under a section title and between a card's header and its rows. */
 export function SectionDivider({ spacing = 12 }: { spacing?: number }) {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { useColors } from '../../theme/theme_provider';
-import { SvgIcon } from '../asset_views';
+import { useColors } from '@/theme/theme_provider';
+import { SvgIcon } from '@/core/asset_views';
 import { viewerIcons } from './viewer_icons';
 
 /** The thumbnail of a photograph that failed to load: a light grey square with a broken image. */

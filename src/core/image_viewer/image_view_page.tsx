@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useToolkitTexts } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import { useColors } from '../../theme/theme_provider';
-import { AppText } from '../app_text';
-import { mainLandmark } from '../screen_landmarks';
-import { SvgIcon } from '../asset_views';
+import { useToolkitTexts } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import { useColors } from '@/theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { mainLandmark } from '@/core/screen_landmarks';
+import { SvgIcon } from '@/core/asset_views';
 import { viewerIcons } from './viewer_icons';
 import { _buildImageWidget, type LoadState } from './viewer_image';
 import { ViewerControls } from './web_viewer_controls';

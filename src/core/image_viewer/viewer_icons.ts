@@ -1,4 +1,4 @@
-import type { AssetFile } from '../assets';
+import type { AssetFile } from '@/core/assets';
 
 function icon(path: string, source: AssetFile['source']): AssetFile {
   return { path, kind: 'svg', source };

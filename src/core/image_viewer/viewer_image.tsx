@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { withOpacity } from '../../theme/color_lerp';
-import { useColors } from '../../theme/theme_provider';
-import { AppText } from '../app_text';
-import { SvgIcon } from '../asset_views';
-import { ShimmerWrapper } from '../shimmer_wrapper';
+import { withOpacity } from '@/theme/color_lerp';
+import { useColors } from '@/theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { SvgIcon } from '@/core/asset_views';
+import { ShimmerWrapper } from '@/core/shimmer_wrapper';
 import { viewerIcons } from './viewer_icons';
 import type { Point } from './zoom_gestures';
 import { containedSize, zoomRange, type Size } from './zoom_range';

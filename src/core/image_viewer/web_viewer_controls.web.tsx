@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useColors } from '../../theme/theme_provider';
-import { withOpacity } from '../../theme/color_lerp';
-import { SvgIcon } from '../asset_views';
-import type { AssetFile } from '../assets';
+import { useColors } from '@/theme/theme_provider';
+import { withOpacity } from '@/theme/color_lerp';
+import { SvgIcon } from '@/core/asset_views';
+import type { AssetFile } from '@/core/assets';
 import type { ViewerControlsProps } from './web_viewer_controls';
 import { viewerIcons } from './viewer_icons';
 import { photoTitle } from './zoom_range';

@@ -1,6 +1,6 @@
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
 
-import { AppInputField } from '../app_input_field';
+import { AppInputField } from '@/core/app_input_field';
 import { asRule, requiredTextValidator } from './validators';
 
 /** A plain text field with its label above; a required one refuses an empty text. */

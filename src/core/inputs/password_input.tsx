@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { Platform, Pressable, View, type ViewProps } from 'react-native';
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
 
-import { AppInputField } from '../app_input_field';
-import { SvgIcon } from '../asset_views';
-import { Assets } from '../assets';
-import { markFieldTouched } from '../focus_release';
-import { FilteringTextInputFormatter } from '../input_formatters';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useColors } from '../../theme/theme_provider';
+import { AppInputField } from '@/core/app_input_field';
+import { SvgIcon } from '@/core/asset_views';
+import { Assets } from '@/core/assets';
+import { markFieldTouched } from '@/core/focus_release';
+import { FilteringTextInputFormatter } from '@/core/input_formatters';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
 import { passwordValidator } from './validators';
 
 const formatters = [FilteringTextInputFormatter.noBlanks];

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
 
-import { AppInputField } from '../app_input_field';
-import { AppText } from '../app_text';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useColors } from '../../theme/theme_provider';
+import { AppInputField } from '@/core/app_input_field';
+import { AppText } from '@/core/app_text';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
 import { phoneNumberFormatters } from './phone_number_input_formatter';
 import { asRule, phoneNumberValidator } from './validators';
 

@@ -5,7 +5,7 @@ import {
   textValue,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../input_formatters';
+} from '@/core/input_formatters';
 
 /** Digits of a local number, without the country code. */
 export const phoneNumberDigits = 8;

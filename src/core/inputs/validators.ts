@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { phoneNumberDigits } from './phone_number_input_formatter';
 
 /** A field's check: its message, or null when the text is valid. */

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../utils/config';
+import { AppConfig } from '@/utils/config';
 
 /** The two kinds of contact entry. */
 export enum AboutUsItemType {

@@ -2,17 +2,17 @@ import { setStringAsync } from 'expo-clipboard';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../core/app_text';
-import { AssetImage, SvgIcon } from '../../core/asset_views';
-import { Assets } from '../../core/assets';
-import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useColors } from '../../theme/theme_provider';
-import { Helpers, platformLinkLauncher, type LinkLauncher } from '../../utils/helpers';
-import { debugLog, describeError } from '../../utils/logging';
-import { ToastUtilService } from '../../core/toast';
+import { AppText } from '@/core/app_text';
+import { AssetImage, SvgIcon } from '@/core/asset_views';
+import { Assets } from '@/core/assets';
+import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
+import { Helpers, platformLinkLauncher, type LinkLauncher } from '@/utils/helpers';
+import { debugLog, describeError } from '@/utils/logging';
+import { ToastUtilService } from '@/core/toast';
 import { AboutUsItemType, aboutUsItems, dialNumberOf, type AboutUsItem } from './about_us_items';
-import { useMounted } from '../../core/use_mounted';
+import { useMounted } from '@/core/use_mounted';
 
 /** Puts a text on the clipboard; tests pass a fake. */
 export type WriteClipboard = (text: string) => Promise<unknown>;

@@ -1,4 +1,4 @@
-import { orderListEvents, type OrderListEvent } from '../order_list/order_list_event';
+import { orderListEvents, type OrderListEvent } from '@/features/order_list/order_list_event';
 
 /** The events of the archived-orders list. */
 export type ArchivedOrdersEvent = OrderListEvent;

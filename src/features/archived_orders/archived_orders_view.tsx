@@ -2,18 +2,18 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppForm } from '../../core/app_form';
-import { Assets } from '../../core/assets';
-import { AssetImage } from '../../core/asset_views';
-import { mainLandmark, UnseenScreenHeading } from '../../core/screen_landmarks';
-import { HolderScope, useHolder } from '../../product/base/holder_scope';
-import { useTranslation } from '../../l10n/localization_provider';
+import { useAppForm } from '@/core/app_form';
+import { Assets } from '@/core/assets';
+import { AssetImage } from '@/core/asset_views';
+import { mainLandmark, UnseenScreenHeading } from '@/core/screen_landmarks';
+import { HolderScope, useHolder } from '@/product/base/holder_scope';
+import { useTranslation } from '@/l10n/localization_provider';
 import {
   requireRegistry,
   useServiceRegistryOrNull,
-} from '../../product/injection/service_registry_context';
-import { OrderListArea } from '../order_list/order_list_area';
-import { SearchInput, type SearchForm } from '../order_list/search_input';
+} from '@/product/injection/service_registry_context';
+import { OrderListArea } from '@/features/order_list/order_list_area';
+import { SearchInput, type SearchForm } from '@/features/order_list/search_input';
 import { ArchivedOrdersBloc } from './archived_orders_bloc';
 import { ArchivedOrdersEvent } from './archived_orders_event';
 

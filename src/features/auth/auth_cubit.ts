@@ -1,15 +1,15 @@
 import type { Subscription } from 'rxjs';
 
-import { BaseCubit } from '../../product/base/base_cubit';
-import { FCMNotificationService } from '../../product/firebase/fcm_notification_service';
-import { ConfigPreference } from '../../product/local/config_preference';
-import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
-import type { AuthRepository } from '../../remote/repositories/auth_repository';
-import { ResponseError } from '../../remote/response_error';
-import { Session } from '../../remote/session';
-import { readDeviceId, type ReadDeviceId } from '../../utils/device_id';
-import { isLeft } from '../../utils/either';
-import { debugLog, describeError } from '../../utils/logging';
+import { BaseCubit } from '@/product/base/base_cubit';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { ConfigPreference } from '@/product/local/config_preference';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import type { AuthRepository } from '@/remote/repositories/auth_repository';
+import { ResponseError } from '@/remote/response_error';
+import { Session } from '@/remote/session';
+import { readDeviceId, type ReadDeviceId } from '@/utils/device_id';
+import { isLeft } from '@/utils/either';
+import { debugLog, describeError } from '@/utils/logging';
 import { AuthState } from './auth_state';
 
 /** The account calls the session holder makes. */

@@ -1,6 +1,6 @@
-import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
-import type { AppNotification } from '../../remote/entities/notifications/app_notification';
-import { deepEquals } from '../../utils/equality';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import type { AppNotification } from '@/remote/entities/notifications/app_notification';
+import { deepEquals } from '@/utils/equality';
 
 class Initial {
   readonly type = 'initial' as const;

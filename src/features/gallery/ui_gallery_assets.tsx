@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { allAssets } from '../../core/assets';
-import { AssetImage, SvgIcon } from '../../core/asset_views';
-import { appColorTokenNames } from '../../theme/app_color_tokens';
-import { useColors } from '../../theme/theme_provider';
+import { allAssets } from '@/core/assets';
+import { AssetImage, SvgIcon } from '@/core/asset_views';
+import { appColorTokenNames } from '@/theme/app_color_tokens';
+import { useColors } from '@/theme/theme_provider';
 import { Caption, Row, Section } from './ui_gallery_layout';
 
 /** Every icon and picture of the catalogue, and every colour token by its number and name. */

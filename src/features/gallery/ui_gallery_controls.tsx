@@ -1,24 +1,24 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { AppErrorWidget } from '../../core/app_error_widget';
-import { useAppForm } from '../../core/app_form';
-import { AppInputField } from '../../core/app_input_field';
-import { AppRegularBtn } from '../../core/app_regular_btn';
-import { AppText } from '../../core/app_text';
-import { Assets } from '../../core/assets';
-import { SvgIcon } from '../../core/asset_views';
-import { BackBtn } from '../../core/back_btn';
-import { ShimmerWrapper } from '../../core/shimmer_wrapper';
+import { AppErrorWidget } from '@/core/app_error_widget';
+import { useAppForm } from '@/core/app_form';
+import { AppInputField } from '@/core/app_input_field';
+import { AppRegularBtn } from '@/core/app_regular_btn';
+import { AppText } from '@/core/app_text';
+import { Assets } from '@/core/assets';
+import { SvgIcon } from '@/core/asset_views';
+import { BackBtn } from '@/core/back_btn';
+import { ShimmerWrapper } from '@/core/shimmer_wrapper';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
-} from '../../core/input_formatters';
-import { LoadingIndicator } from '../../core/loading_indicator';
-import { ToastUtilService } from '../../core/toast';
-import { useToolkitTexts, useTranslation } from '../../l10n/localization_provider';
-import { useColors } from '../../theme/theme_provider';
-import { Helpers } from '../../utils/helpers';
+} from '@/core/input_formatters';
+import { LoadingIndicator } from '@/core/loading_indicator';
+import { ToastUtilService } from '@/core/toast';
+import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
+import { Helpers } from '@/utils/helpers';
 import { AssetsAndColours } from './ui_gallery_assets';
 import { Caption, Row, Section } from './ui_gallery_layout';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { useColors } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { useColors } from '@/theme/theme_provider';
 
 /** A titled block of the gallery, ruled off from the next. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {

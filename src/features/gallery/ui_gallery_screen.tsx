@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppText } from '../../core/app_text';
-import { LoadingDialogHost } from '../../core/loading_dialog';
-import { ToastHost } from '../../core/toast';
-import { LocalizationProvider } from '../../l10n/localization_provider';
-import { CargoTheme } from '../../theme/cargo_theme';
-import { ThemeProvider, useColors } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { LoadingDialogHost } from '@/core/loading_dialog';
+import { ToastHost } from '@/core/toast';
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { CargoTheme } from '@/theme/cargo_theme';
+import { ThemeProvider, useColors } from '@/theme/theme_provider';
 import { Controls } from './ui_gallery_controls';
 import { Row } from './ui_gallery_layout';
 import { Formats, StringTable, galleryLanguages } from './ui_gallery_texts';

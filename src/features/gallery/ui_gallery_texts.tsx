@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { appLocalizationKeys, lookupAppLocalizations } from '../../l10n/app_localizations';
-import { useLocale, useToolkitTexts } from '../../l10n/localization_provider';
-import { DateFormat } from '../../localization/date_format';
-import { loadTkMaterialLocalizations } from '../../localization/tk_localizations_delegates';
-import { useColors } from '../../theme/theme_provider';
+import { appLocalizationKeys, lookupAppLocalizations } from '@/l10n/app_localizations';
+import { useLocale, useToolkitTexts } from '@/l10n/localization_provider';
+import { DateFormat } from '@/localization/date_format';
+import { loadTkMaterialLocalizations } from '@/localization/tk_localizations_delegates';
+import { useColors } from '@/theme/theme_provider';
 import { Caption, Section } from './ui_gallery_layout';
 
 export const galleryLanguages = [

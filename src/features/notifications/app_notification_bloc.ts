@@ -1,10 +1,10 @@
-import { BaseBloc } from '../../product/base/base_bloc';
-import { BaseStatus } from '../../product/base/base_status';
-import type { Emitter } from '../../product/base/bloc';
-import { fetchDroppable } from '../../product/base/event_transformers';
-import { FCMNotificationService } from '../../product/firebase/fcm_notification_service';
-import type { NotificationsRepository } from '../../remote/repositories/notifications_repository';
-import { isLeft } from '../../utils/either';
+import { BaseBloc } from '@/product/base/base_bloc';
+import { BaseStatus } from '@/product/base/base_status';
+import type { Emitter } from '@/product/base/bloc';
+import { fetchDroppable } from '@/product/base/event_transformers';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import type { NotificationsRepository } from '@/remote/repositories/notifications_repository';
+import { isLeft } from '@/utils/either';
 import type { AppNotificationEvent } from './app_notification_event';
 import { AppNotificationState } from './app_notification_state';
 

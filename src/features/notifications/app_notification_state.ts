@@ -1,7 +1,7 @@
-import { BaseStatus } from '../../product/base/base_status';
-import type { NotificationItem } from '../../remote/entities/notifications/notification_item';
-import { frozenList } from '../../remote/entities/record_values';
-import { deepEquals } from '../../utils/equality';
+import { BaseStatus } from '@/product/base/base_status';
+import type { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { frozenList } from '@/remote/entities/record_values';
+import { deepEquals } from '@/utils/equality';
 
 export interface AppNotificationFields {
   /** Loading the first page (init or refresh). */

@@ -1,4 +1,4 @@
-import type { NotificationItem } from '../../remote/entities/notifications/notification_item';
+import type { NotificationItem } from '@/remote/entities/notifications/notification_item';
 
 /**
  * A row's title and body in the app's language: Russian for "ru", English for "en" and when no

@@ -2,21 +2,21 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppErrorWidget } from '../../core/app_error_widget';
-import { AppText } from '../../core/app_text';
-import { ProgressSpinner } from '../../core/loading_indicator';
-import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
-import { Assets } from '../../core/assets';
-import { SvgIcon } from '../../core/asset_views';
-import { useToolkitTexts, useTranslation } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import { HolderScope, useHolder } from '../../product/base/holder_scope';
-import { useHolderState } from '../../product/base/use_holder_state';
+import { AppErrorWidget } from '@/core/app_error_widget';
+import { AppText } from '@/core/app_text';
+import { ProgressSpinner } from '@/core/loading_indicator';
+import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
+import { Assets } from '@/core/assets';
+import { SvgIcon } from '@/core/asset_views';
+import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import { HolderScope, useHolder } from '@/product/base/holder_scope';
+import { useHolderState } from '@/product/base/use_holder_state';
 import {
   requireRegistry,
   useServiceRegistryOrNull,
-} from '../../product/injection/service_registry_context';
-import { useColors } from '../../theme/theme_provider';
+} from '@/product/injection/service_registry_context';
+import { useColors } from '@/theme/theme_provider';
 import type { CargoSharer } from './cargo_share';
 import { CargoShareButton } from './cargo_share_button';
 import { CargoSummaryCard } from './cargo_summary_card';

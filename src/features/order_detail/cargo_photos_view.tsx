@@ -1,15 +1,15 @@
 import { View } from 'react-native';
 
-import { AppErrorWidget } from '../../core/app_error_widget';
-import { ImageViewPage } from '../../core/image_viewer/image_view_page';
-import { ProgressSpinner } from '../../core/loading_indicator';
-import { HolderScope, useHolder } from '../../product/base/holder_scope';
-import { useHolderState } from '../../product/base/use_holder_state';
+import { AppErrorWidget } from '@/core/app_error_widget';
+import { ImageViewPage } from '@/core/image_viewer/image_view_page';
+import { ProgressSpinner } from '@/core/loading_indicator';
+import { HolderScope, useHolder } from '@/product/base/holder_scope';
+import { useHolderState } from '@/product/base/use_holder_state';
 import {
   requireRegistry,
   useServiceRegistryOrNull,
-} from '../../product/injection/service_registry_context';
-import { useColors } from '../../theme/theme_provider';
+} from '@/product/injection/service_registry_context';
+import { useColors } from '@/theme/theme_provider';
 import { OrderDetailCubit } from './order_detail_cubit';
 
 function FetchedPhotos({ cargoId, initialIndex }: { cargoId: number; initialIndex: number }) {

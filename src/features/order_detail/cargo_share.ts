@@ -1,6 +1,6 @@
-import { cargoTitle } from '../../core/cargo/cargo_values';
-import type { CargoDetailModel } from '../../remote/entities/order/cargo_detail_model';
-import { AppConfig } from '../../utils/config';
+import { cargoTitle } from '@/core/cargo/cargo_values';
+import type { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
+import { AppConfig } from '@/utils/config';
 
 /** What is shared of a cargo: the card's title, its route and the site's page of it. */
 export interface SharedCargo {

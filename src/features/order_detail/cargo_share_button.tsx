@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
 
-import { SvgIcon } from '../../core/asset_views';
-import { ToastUtilService } from '../../core/toast';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useHolder } from '../../product/base/holder_scope';
-import { useHolderState } from '../../product/base/use_holder_state';
-import { useColors } from '../../theme/theme_provider';
+import { SvgIcon } from '@/core/asset_views';
+import { ToastUtilService } from '@/core/toast';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useHolder } from '@/product/base/holder_scope';
+import { useHolderState } from '@/product/base/use_holder_state';
+import { useColors } from '@/theme/theme_provider';
 import { sharedCargo, type CargoSharer } from './cargo_share';
 import { platformCargoSharer } from './cargo_sharer';
 import { OrderDetailCubit } from './order_detail_cubit';

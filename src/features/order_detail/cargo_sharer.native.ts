@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { debugLog, describeError } from '../../utils/logging';
+import { debugLog, describeError } from '@/utils/logging';
 import { shareMessage, type CargoSharer, type ShareOutcome } from './cargo_share';
 
 type ShareSheet = Pick<typeof Share, 'share' | 'dismissedAction'>;

@@ -1,6 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 
-import { debugLog, describeError } from '../../utils/logging';
+import { debugLog, describeError } from '@/utils/logging';
 import type { CargoSharer, ShareOutcome } from './cargo_share';
 
 /** The part of the Web Share API this uses; absent in most desktop browsers. */

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { KV } from '../../core/cargo/cargo_cells';
-import { CargoRouteBody } from '../../core/cargo/cargo_route_body';
-import { cargoSentence, cargoTexts } from '../../core/cargo/cargo_values';
-import { routeFlags } from '../../core/cargo/route_progress';
-import { useTranslation } from '../../l10n/localization_provider';
-import type { CargoDetailModel } from '../../remote/entities/order/cargo_detail_model';
+import { AppText } from '@/core/app_text';
+import { KV } from '@/core/cargo/cargo_cells';
+import { CargoRouteBody } from '@/core/cargo/cargo_route_body';
+import { cargoSentence, cargoTexts } from '@/core/cargo/cargo_values';
+import { routeFlags } from '@/core/cargo/route_progress';
+import { useTranslation } from '@/l10n/localization_provider';
+import type { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
 
 /** The head of the cargo detail: the card's items, with the cargo's own origin and destination. */
 export function CargoSummaryCard({

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { useRoutePalette } from '../../core/cargo/route_palette';
+import { useRoutePalette } from '@/core/cargo/route_palette';
 import { connectorSegments, type ConnectorState } from './route_connectors';
 
 const lineWidth = 2;

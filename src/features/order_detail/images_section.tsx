@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { SectionDivider } from '../../core/cargo/section_divider';
-import { ImageErrorPlaceholder } from '../../core/image_viewer/image_error_placeholder';
-import { imageAccessibility } from '../../core/asset_views';
-import { ShimmerWrapper } from '../../core/shimmer_wrapper';
-import { useTranslation } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import { useColors } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { SectionDivider } from '@/core/cargo/section_divider';
+import { ImageErrorPlaceholder } from '@/core/image_viewer/image_error_placeholder';
+import { imageAccessibility } from '@/core/asset_views';
+import { ShimmerWrapper } from '@/core/shimmer_wrapper';
+import { useTranslation } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import { useColors } from '@/theme/theme_provider';
 
 const thumbnailSize = 80;
 

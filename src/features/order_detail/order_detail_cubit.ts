@@ -1,7 +1,7 @@
-import { BaseStatus } from '../../product/base/base_status';
-import { Cubit } from '../../product/base/cubit';
-import type { CargosRepository } from '../../remote/repositories/cargos_repository';
-import { isLeft } from '../../utils/either';
+import { BaseStatus } from '@/product/base/base_status';
+import { Cubit } from '@/product/base/cubit';
+import type { CargosRepository } from '@/remote/repositories/cargos_repository';
+import { isLeft } from '@/utils/either';
 import { OrderDetailState } from './order_detail_state';
 
 /** The one request the cargo detail makes. */

@@ -1,6 +1,6 @@
-import { BaseStatus } from '../../product/base/base_status';
-import type { CargoDetailModel } from '../../remote/entities/order/cargo_detail_model';
-import { deepEquals } from '../../utils/equality';
+import { BaseStatus } from '@/product/base/base_status';
+import type { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
+import { deepEquals } from '@/utils/equality';
 
 /** The progress of the last load of one cargo, with the cargo last loaded successfully. */
 export class OrderDetailState {

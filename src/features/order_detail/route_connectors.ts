@@ -1,4 +1,4 @@
-import type { RoutePoint } from '../../core/cargo/route_progress';
+import type { RoutePoint } from '@/core/cargo/route_progress';
 
 /** How the line from one timeline point down to the next is drawn. */
 export type ConnectorState = 'solidBlue' | 'boundary' | 'solidGrey' | 'none';

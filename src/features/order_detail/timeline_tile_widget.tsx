@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { pointSentence } from '../../core/cargo/cargo_values';
-import { _fmtDate } from '../../core/cargo/fmt_date';
-import { RouteNode } from '../../core/cargo/route_node';
-import { useRoutePalette } from '../../core/cargo/route_palette';
-import { useTranslation } from '../../l10n/localization_provider';
-import type { DateTime } from '../../remote/entities/date_time';
-import { useColors } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { pointSentence } from '@/core/cargo/cargo_values';
+import { _fmtDate } from '@/core/cargo/fmt_date';
+import { RouteNode } from '@/core/cargo/route_node';
+import { useRoutePalette } from '@/core/cargo/route_palette';
+import { useTranslation } from '@/l10n/localization_provider';
+import type { DateTime } from '@/remote/entities/date_time';
+import { useColors } from '@/theme/theme_provider';
 import { ConnectorPainter } from './connector_painter';
 import type { ConnectorState } from './route_connectors';
 

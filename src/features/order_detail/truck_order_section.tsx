@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { SectionDivider } from '../../core/cargo/section_divider';
-import { useTranslation } from '../../l10n/localization_provider';
-import type { CargoDetailPointModel } from '../../remote/entities/order/cargo_detail_point_model';
+import { AppText } from '@/core/app_text';
+import { SectionDivider } from '@/core/cargo/section_divider';
+import { useTranslation } from '@/l10n/localization_provider';
+import type { CargoDetailPointModel } from '@/remote/entities/order/cargo_detail_point_model';
 import { connectorStates } from './route_connectors';
 import { TimelineTileWidget } from './timeline_tile_widget';
 

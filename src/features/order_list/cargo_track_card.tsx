@@ -1,15 +1,15 @@
 import { memo, useCallback } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 
-import { AppRegularBtn } from '../../core/app_regular_btn';
-import { AppText } from '../../core/app_text';
-import { CargoRouteBody } from '../../core/cargo/cargo_route_body';
-import { cargoSentence, cargoTexts } from '../../core/cargo/cargo_values';
-import { routeFlags } from '../../core/cargo/route_progress';
-import { useTranslation } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import type { OrderModel } from '../../remote/entities/order/order_model';
-import { useColors } from '../../theme/theme_provider';
+import { AppRegularBtn } from '@/core/app_regular_btn';
+import { AppText } from '@/core/app_text';
+import { CargoRouteBody } from '@/core/cargo/cargo_route_body';
+import { cargoSentence, cargoTexts } from '@/core/cargo/cargo_values';
+import { routeFlags } from '@/core/cargo/route_progress';
+import { useTranslation } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import type { OrderModel } from '@/remote/entities/order/order_model';
+import { useColors } from '@/theme/theme_provider';
 
 const openDetailsAction = [{ name: 'activate' }] as const;
 

@@ -8,17 +8,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppErrorWidget } from '../../core/app_error_widget';
-import { AppRefreshControl } from '../../core/app_refresh_control';
-import { AppText } from '../../core/app_text';
-import { ListRefreshButton, refreshButtonClearance } from '../../core/list_refresh_button';
-import { ProgressSpinner } from '../../core/loading_indicator';
-import { Assets } from '../../core/assets';
-import { AssetImage } from '../../core/asset_views';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useHolderState } from '../../product/base/use_holder_state';
-import type { OrderModel } from '../../remote/entities/order/order_model';
-import { useColors } from '../../theme/theme_provider';
+import { AppErrorWidget } from '@/core/app_error_widget';
+import { AppRefreshControl } from '@/core/app_refresh_control';
+import { AppText } from '@/core/app_text';
+import { ListRefreshButton, refreshButtonClearance } from '@/core/list_refresh_button';
+import { ProgressSpinner } from '@/core/loading_indicator';
+import { Assets } from '@/core/assets';
+import { AssetImage } from '@/core/asset_views';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useHolderState } from '@/product/base/use_holder_state';
+import type { OrderModel } from '@/remote/entities/order/order_model';
+import { useColors } from '@/theme/theme_provider';
 import { CargoTrackCard } from './cargo_track_card';
 import type { OrderListBloc } from './order_list_bloc';
 import type { OrderListEvents } from './order_list_event';

@@ -1,10 +1,10 @@
-import { BaseBloc } from '../../product/base/base_bloc';
-import { BaseStatus } from '../../product/base/base_status';
-import type { Emitter } from '../../product/base/bloc';
-import { debounceEffect, fetchDroppable } from '../../product/base/event_transformers';
-import type { CargoStatus } from '../../remote/entities/order/cargo_status';
-import type { CargosRepository } from '../../remote/repositories/cargos_repository';
-import { isLeft } from '../../utils/either';
+import { BaseBloc } from '@/product/base/base_bloc';
+import { BaseStatus } from '@/product/base/base_status';
+import type { Emitter } from '@/product/base/bloc';
+import { debounceEffect, fetchDroppable } from '@/product/base/event_transformers';
+import type { CargoStatus } from '@/remote/entities/order/cargo_status';
+import type { CargosRepository } from '@/remote/repositories/cargos_repository';
+import { isLeft } from '@/utils/either';
 import type { OrderListEvent } from './order_list_event';
 import type { OrderListState } from './order_list_state';
 

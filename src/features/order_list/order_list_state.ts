@@ -1,7 +1,7 @@
-import { BaseStatus } from '../../product/base/base_status';
-import type { OrderModel } from '../../remote/entities/order/order_model';
-import { frozenList } from '../../remote/entities/record_values';
-import { deepEquals } from '../../utils/equality';
+import { BaseStatus } from '@/product/base/base_status';
+import type { OrderModel } from '@/remote/entities/order/order_model';
+import { frozenList } from '@/remote/entities/record_values';
+import { deepEquals } from '@/utils/equality';
 
 export interface OrderListFields {
   /** The last first-page request (init, refresh, search). */

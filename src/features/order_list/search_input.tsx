@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { useWatch, type UseFormReturn } from 'react-hook-form';
 import { Pressable, View } from 'react-native';
 
-import { AppInputField } from '../../core/app_input_field';
-import { AppText } from '../../core/app_text';
-import { Assets } from '../../core/assets';
-import { SvgIcon } from '../../core/asset_views';
-import { useToolkitTexts, useTranslation } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import { useHolder } from '../../product/base/holder_scope';
-import { useHolderState } from '../../product/base/use_holder_state';
-import { useColors } from '../../theme/theme_provider';
-import { AppNotificationBloc } from '../notifications/app_notification_bloc';
+import { AppInputField } from '@/core/app_input_field';
+import { AppText } from '@/core/app_text';
+import { Assets } from '@/core/assets';
+import { SvgIcon } from '@/core/asset_views';
+import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import { useHolder } from '@/product/base/holder_scope';
+import { useHolderState } from '@/product/base/use_holder_state';
+import { useColors } from '@/theme/theme_provider';
+import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
 
 /** The search field's form: the screen's "text controller". */
 export interface SearchForm {

@@ -1,5 +1,5 @@
-import { CargoStatus } from '../../remote/entities/order/cargo_status';
-import { OrderListBloc, type OrderPages } from '../order_list/order_list_bloc';
+import { CargoStatus } from '@/remote/entities/order/cargo_status';
+import { OrderListBloc, type OrderPages } from '@/features/order_list/order_list_bloc';
 import { initialOrdersState } from './orders_state';
 
 /** The customer's current orders. */

@@ -1,4 +1,4 @@
-import { OrderListState } from '../order_list/order_list_state';
+import { OrderListState } from '@/features/order_list/order_list_state';
 
 /** The state of the current-orders list. */
 export type OrdersState = OrderListState;

@@ -1,6 +1,6 @@
-import { ToastUtilService } from '../../core/toast';
-import { Helpers } from '../../utils/helpers';
-import type { AuthCubit } from '../auth/auth_cubit';
+import { ToastUtilService } from '@/core/toast';
+import { Helpers } from '@/utils/helpers';
+import type { AuthCubit } from '@/features/auth/auth_cubit';
 
 /**
  * Deletes the account once the user has said yes. When the server accepts, the session ends and

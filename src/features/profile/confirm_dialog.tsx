@@ -1,6 +1,6 @@
-import { AppDialog } from '../../core/app_dialog';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useColors, useTheme } from '../../theme/theme_provider';
+import { AppDialog } from '@/core/app_dialog';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useColors, useTheme } from '@/theme/theme_provider';
 
 /**
  * A yes/no question. "No" answers false, "Yes" true; a tap outside or the back action closes it

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppBottomSheet } from '../../core/app_bottom_sheet';
+import { AppBottomSheet } from '@/core/app_bottom_sheet';
 
-import { AppText } from '../../core/app_text';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useColors } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useColors } from '@/theme/theme_provider';
 import { languageOptions } from './profile_display';
 
 /**

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { Platform, View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { useColors } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { useColors } from '@/theme/theme_provider';
 import { Chevron, TileFrame } from './profile_tiles';
 
 /** "Language" with the current language's name in grey before the chevron. */

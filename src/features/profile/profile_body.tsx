@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { ProgressSpinner } from '../../core/loading_indicator';
-import { useColors } from '../../theme/theme_provider';
-import type { WebPage } from '../../utils/config';
-import type { AuthState } from '../auth/auth_state';
+import { AppText } from '@/core/app_text';
+import { ProgressSpinner } from '@/core/loading_indicator';
+import { useColors } from '@/theme/theme_provider';
+import type { WebPage } from '@/utils/config';
+import type { AuthState } from '@/features/auth/auth_state';
 import { ProfileContent } from './profile_content';
 import type { ExitQuestion } from './use_exit_question';
 

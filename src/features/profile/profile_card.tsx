@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useColors } from '../../theme/theme_provider';
+import { useColors } from '@/theme/theme_provider';
 
 /** The white panel of the profile tab, with a thin light grey border and rounded corners. */
 export function ProfileCard({ children }: { children: ReactNode }) {

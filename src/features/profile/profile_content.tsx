@@ -1,11 +1,11 @@
 import { ScrollView, View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { useTranslation } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
-import { useColors } from '../../theme/theme_provider';
-import type { WebPage } from '../../utils/config';
+import { AppText } from '@/core/app_text';
+import { useTranslation } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { useColors } from '@/theme/theme_provider';
+import type { WebPage } from '@/utils/config';
 import { LanguageTile } from './language_tile';
 import { ProfileCard } from './profile_card';
 import { ProfileHeaderCard } from './profile_header_card';

@@ -1,5 +1,5 @@
-import { languageCodeOf } from '../../l10n/app_localizations';
-import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
+import { languageCodeOf } from '@/l10n/app_localizations';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
 
 /** The parts of a profile the header shows; the server may leave any of them out. */
 export type ProfileNames = Pick<ProfileResponse, 'name' | 'surname' | 'phoneNumber'>;

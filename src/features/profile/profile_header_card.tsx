@@ -1,12 +1,12 @@
 import { Pressable, View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { SvgIcon } from '../../core/asset_views';
-import { useTranslation } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
-import { withOpacity } from '../../theme/color_lerp';
-import { useColors } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { SvgIcon } from '@/core/asset_views';
+import { useTranslation } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { withOpacity } from '@/theme/color_lerp';
+import { useColors } from '@/theme/theme_provider';
 import { ProfileCard } from './profile_card';
 import { profileFullName, profileInitial } from './profile_display';
 import { ProfileIcons } from './profile_icons';

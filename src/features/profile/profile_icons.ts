@@ -1,4 +1,4 @@
-import type { AssetFile } from '../../core/assets';
+import type { AssetFile } from '@/core/assets';
 
 function svg(path: string, source: number): AssetFile {
   return { path, kind: 'svg', source };

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { SvgIcon } from '../../core/asset_views';
-import type { AssetFile } from '../../core/assets';
-import { useTranslation } from '../../l10n/localization_provider';
-import { useColors, useTheme } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { SvgIcon } from '@/core/asset_views';
+import type { AssetFile } from '@/core/assets';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useColors, useTheme } from '@/theme/theme_provider';
 import { ProfileIcons } from './profile_icons';
 
 /** A tap action, or undefined for a tile that does nothing (while the session ends). */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppText } from '../../core/app_text';
-import { useTheme } from '../../theme/theme_provider';
+import { AppText } from '@/core/app_text';
+import { useTheme } from '@/theme/theme_provider';
 
 const shownForMs = 4000;
 

@@ -1,6 +1,6 @@
 import { useState, type RefObject } from 'react';
 
-import type { AuthCubit } from '../auth/auth_cubit';
+import type { AuthCubit } from '@/features/auth/auth_cubit';
 import { deleteAccountAndReport } from './account_deletion';
 
 /** The two ways out of the session, each asked before it is done. */

@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
 
-import { ToastUtilService } from '../../core/toast';
-import { useTranslation } from '../../l10n/localization_provider';
-import { AppConfig, type WebPage } from '../../utils/config';
-import { Helpers, type LinkLauncher } from '../../utils/helpers';
-import { debugLog, describeError } from '../../utils/logging';
+import { ToastUtilService } from '@/core/toast';
+import { useTranslation } from '@/l10n/localization_provider';
+import { AppConfig, type WebPage } from '@/utils/config';
+import { Helpers, type LinkLauncher } from '@/utils/helpers';
+import { debugLog, describeError } from '@/utils/logging';
 
 /** The address of one of the service's pages; null when the site's address is misconfigured. */
 function webPageUrl(page: WebPage): string | null {

@@ -1,6 +1,6 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
-import type { LinkLauncher } from '../../utils/helpers';
+import type { LinkLauncher } from '@/utils/helpers';
 
 /** Opens the service's pages in an in-app browser tab, so the user returns to the app by closing it. */
 export const webPageLauncher: LinkLauncher = {

@@ -1,4 +1,4 @@
-import type { LinkLauncher } from '../../utils/helpers';
+import type { LinkLauncher } from '@/utils/helpers';
 
 // Android/iOS and web builds pick the `.native`/`.web` files; plain Node tools open nothing.
 export const webPageLauncher: LinkLauncher = {

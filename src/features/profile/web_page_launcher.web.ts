@@ -1,4 +1,4 @@
-import type { LinkLauncher } from '../../utils/helpers';
+import type { LinkLauncher } from '@/utils/helpers';
 
 /** Opens the service's pages in a new browser tab; a blocked pop-up answers "not opened". */
 export const webPageLauncher: LinkLauncher = {

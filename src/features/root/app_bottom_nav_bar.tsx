@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SvgIcon } from '../../core/asset_views';
-import { useToolkitTexts, useTranslation } from '../../l10n/localization_provider';
-import { tabLabel } from '../../localization/toolkit_texts';
-import { robotoFontFamily } from '../../theme/text_styles';
-import { useColors } from '../../theme/theme_provider';
+import { SvgIcon } from '@/core/asset_views';
+import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
+import { tabLabel } from '@/localization/toolkit_texts';
+import { robotoFontFamily } from '@/theme/text_styles';
+import { useColors } from '@/theme/theme_provider';
 import { navigationPages } from './root_view_handler';
 
 /** The white bottom bar of the root tabs: every item always shows its icon and its label. */

@@ -2,15 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
-import type { RootTabParamList } from '../../navigation/routes';
-import { AboutUsView, OrdersView, ProfileView } from '../../navigation/screens';
-import { useHolder } from '../../product/base/holder_scope';
-import { FCMNotificationService } from '../../product/firebase/fcm_notification_service';
-import { NotificationState } from '../../remote/entities/notifications/app_notification';
-import { useColors } from '../../theme/theme_provider';
-import { debugLog } from '../../utils/logging';
-import { AppNotificationBloc } from '../notifications/app_notification_bloc';
-import { AppNotificationEvent } from '../notifications/app_notification_event';
+import type { RootTabParamList } from '@/navigation/routes';
+import { AboutUsView, OrdersView, ProfileView } from '@/navigation/screens';
+import { useHolder } from '@/product/base/holder_scope';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { NotificationState } from '@/remote/entities/notifications/app_notification';
+import { useColors } from '@/theme/theme_provider';
+import { debugLog } from '@/utils/logging';
+import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
+import { AppNotificationEvent } from '@/features/notifications/app_notification_event';
 import { AppBottomNavBar } from './app_bottom_nav_bar';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();

@@ -1,6 +1,6 @@
-import { Assets, type AssetFile } from '../../core/assets';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { RootTabName } from '../../navigation/routes';
+import { Assets, type AssetFile } from '@/core/assets';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { RootTabName } from '@/navigation/routes';
 
 /** One tab of the root screen. */
 export class RootViewHandler {

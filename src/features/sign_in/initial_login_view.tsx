@@ -1,14 +1,14 @@
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRegularBtn } from '../../core/app_regular_btn';
-import { AppText } from '../../core/app_text';
-import { AssetImage } from '../../core/asset_views';
-import { Assets } from '../../core/assets';
-import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
-import { useTranslation } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import { useColors } from '../../theme/theme_provider';
+import { AppRegularBtn } from '@/core/app_regular_btn';
+import { AppText } from '@/core/app_text';
+import { AssetImage } from '@/core/asset_views';
+import { Assets } from '@/core/assets';
+import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
+import { useTranslation } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import { useColors } from '@/theme/theme_provider';
 
 /** The sign-in entry: the service's picture and the two ways in, log in or create an account. */
 export function InitialLoginView() {

@@ -1,6 +1,6 @@
-import { FCMNotificationService } from '../../product/firebase/fcm_notification_service';
-import type { ReadDeviceId } from '../../utils/device_id';
-import { Helpers } from '../../utils/helpers';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import type { ReadDeviceId } from '@/utils/device_id';
+import { Helpers } from '@/utils/helpers';
 
 /** What a login and a registration tell the server about this device. */
 export interface SignInDevice {

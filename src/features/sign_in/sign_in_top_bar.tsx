@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackBtn } from '../../core/back_btn';
+import { BackBtn } from '@/core/back_btn';
 
 /** The sign-in titles' face; browsers without it fall back to the app's sans-serif. */
 export const signInTitleFont =

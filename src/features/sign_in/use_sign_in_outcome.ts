@@ -1,12 +1,12 @@
-import { ToastUtilService } from '../../core/toast';
-import { NotificationRouter } from '../../navigation/notification_router';
-import type { BaseStatus } from '../../product/base/base_status';
-import { useHolder } from '../../product/base/holder_scope';
-import { useHolderListener } from '../../product/base/use_holder_listener';
-import type { StateSource } from '../../product/base/state_holder';
-import type { ProfileResponse } from '../../remote/entities/auth/auth_models';
-import { getErrorMessage } from '../../remote/response_error';
-import { AuthCubit } from '../auth/auth_cubit';
+import { ToastUtilService } from '@/core/toast';
+import { NotificationRouter } from '@/navigation/notification_router';
+import type { BaseStatus } from '@/product/base/base_status';
+import { useHolder } from '@/product/base/holder_scope';
+import { useHolderListener } from '@/product/base/use_holder_listener';
+import type { StateSource } from '@/product/base/state_holder';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { getErrorMessage } from '@/remote/response_error';
+import { AuthCubit } from '@/features/auth/auth_cubit';
 
 /**
  * What both sign-in forms do with their holder's states: a danger toast with the failure's

@@ -2,20 +2,20 @@ import { useEffect, useEffectEvent } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../core/asset_views';
-import { Assets } from '../../core/assets';
-import { useToolkitTexts } from '../../l10n/localization_provider';
-import { NavigationService } from '../../navigation/navigation_service';
-import { NotificationRouter } from '../../navigation/notification_router';
-import { takeStartSignInPage } from '../../navigation/web_addresses';
-import { useHolder } from '../../product/base/holder_scope';
-import { useHolderListener } from '../../product/base/use_holder_listener';
-import { useHolderState } from '../../product/base/use_holder_state';
-import { useColors } from '../../theme/theme_provider';
-import { LoadingIndicator } from '../../core/loading_indicator';
-import { mainLandmark, ScreenHeading } from '../../core/screen_landmarks';
-import { AuthCubit } from '../auth/auth_cubit';
-import type { AuthState } from '../auth/auth_state';
+import { AssetImage } from '@/core/asset_views';
+import { Assets } from '@/core/assets';
+import { useToolkitTexts } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
+import { NotificationRouter } from '@/navigation/notification_router';
+import { takeStartSignInPage } from '@/navigation/web_addresses';
+import { useHolder } from '@/product/base/holder_scope';
+import { useHolderListener } from '@/product/base/use_holder_listener';
+import { useHolderState } from '@/product/base/use_holder_state';
+import { useColors } from '@/theme/theme_provider';
+import { LoadingIndicator } from '@/core/loading_indicator';
+import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
+import { AuthCubit } from '@/features/auth/auth_cubit';
+import type { AuthState } from '@/features/auth/auth_state';
 
 /** A circular arrow drawn from plain views, the size of an icon. */
 function RefreshIcon({ color }: { color: string }) {

@@ -6,11 +6,11 @@ import {
   isSupportedLocale,
   lookupAppLocalizations,
   type AppLocalizations,
-} from '../app_localizations';
-import { AppLocalizationsEn } from '../app_localizations_en';
-import { AppLocalizationsRu } from '../app_localizations_ru';
-import { AppLocalizationsTk } from '../app_localizations_tk';
-import { LocalizationProvider, useTranslation } from '../localization_provider';
+} from '@/l10n/app_localizations';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { AppLocalizationsRu } from '@/l10n/app_localizations_ru';
+import { AppLocalizationsTk } from '@/l10n/app_localizations_tk';
+import { LocalizationProvider, useTranslation } from '@/l10n/localization_provider';
 
 // The sixty-two texts of the screens, "Loading" for the indicators and the three of sharing.
 const textCount = 62 + 1 + 3;

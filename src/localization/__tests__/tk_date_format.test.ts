@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
-import { DateFormat } from '../date_format';
-import { registeredDateLocale } from '../date_format_registry';
-import { NumberFormat } from '../number_format';
-import { tkDatePatterns } from '../tk_date_symbols';
+import { DateFormat } from '@/localization/date_format';
+import { registeredDateLocale } from '@/localization/date_format_registry';
+import { NumberFormat } from '@/localization/number_format';
+import { tkDatePatterns } from '@/localization/tk_date_symbols';
 import {
   loadTkMaterialLocalizations,
   tkCupertinoLocalizationsDelegate,
   tkMaterialLocalizationsDelegate,
-} from '../tk_localizations_delegates';
+} from '@/localization/tk_localizations_delegates';
 
 beforeAll(() => {
   loadTkMaterialLocalizations('tk');

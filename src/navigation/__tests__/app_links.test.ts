@@ -1,9 +1,9 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { AuthState } from '../../features/auth/auth_state';
-import { ProfileResponse } from '../../remote/entities/auth/auth_models';
-import { FakeNavigator } from '../../remote/__tests__/support/fake_navigator';
+import { AuthState } from '@/features/auth/auth_state';
+import { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { FakeNavigator } from '@/remote/__tests__/support/fake_navigator';
 import {
   appLinking,
   linkPrefixes,
@@ -11,10 +11,10 @@ import {
   pathOfLink,
   rememberStartLink,
   targetOfLink,
-} from '../app_links';
-import { NavigationService } from '../navigation_service';
-import type { AppRoute, RootTabName, RouteName } from '../routes';
-import { linkingConfig, takeStartTarget } from '../web_addresses';
+} from '@/navigation/app_links';
+import { NavigationService } from '@/navigation/navigation_service';
+import type { AppRoute, RootTabName, RouteName } from '@/navigation/routes';
+import { linkingConfig, takeStartTarget } from '@/navigation/web_addresses';
 
 const site = 'https://cargo.example.com';
 const prefixes = linkPrefixes(site);

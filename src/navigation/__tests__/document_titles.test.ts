@@ -1,5 +1,5 @@
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { documentTitle, focusedPageName } from '../document_titles';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { documentTitle, focusedPageName } from '@/navigation/document_titles';
 
 describe('the document title', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { FakeNavigator } from '../../remote/__tests__/support/fake_navigator';
-import { NavigationService } from '../navigation_service';
+import { FakeNavigator } from '@/remote/__tests__/support/fake_navigator';
+import { NavigationService } from '@/navigation/navigation_service';
 
 afterEach(() => NavigationService.resetForTests());
 

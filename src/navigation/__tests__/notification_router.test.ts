@@ -1,14 +1,18 @@
-import { AuthState } from '../../features/auth/auth_state';
-import { FakeLocalNotificationFacility } from '../../product/firebase/fake_local_notification_facility';
-import { FakeMessagingClient } from '../../product/firebase/fake_messaging_client';
-import { FCMNotificationService } from '../../product/firebase/fcm_notification_service';
-import { ProfileResponse } from '../../remote/entities/auth/auth_models';
-import { NotificationItem } from '../../remote/entities/notifications/notification_item';
-import { FakeNavigator } from '../../remote/__tests__/support/fake_navigator';
-import { NavigationService } from '../navigation_service';
-import { NotificationRouter } from '../notification_router';
-import { routeFromSplash } from '../../features/splash/splash_view';
-import { rememberStartAddress, takeStartSignInPage, takeStartTarget } from '../web_addresses';
+import { AuthState } from '@/features/auth/auth_state';
+import { FakeLocalNotificationFacility } from '@/product/firebase/fake_local_notification_facility';
+import { FakeMessagingClient } from '@/product/firebase/fake_messaging_client';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { FakeNavigator } from '@/remote/__tests__/support/fake_navigator';
+import { NavigationService } from '@/navigation/navigation_service';
+import { NotificationRouter } from '@/navigation/notification_router';
+import { routeFromSplash } from '@/features/splash/splash_view';
+import {
+  rememberStartAddress,
+  takeStartSignInPage,
+  takeStartTarget,
+} from '@/navigation/web_addresses';
 
 function item(type: 'global' | 'group_point_completed', cargoId: number | null, id = 1) {
   return NotificationItem.fromJson({

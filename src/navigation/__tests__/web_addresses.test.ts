@@ -1,4 +1,4 @@
-import { signInPageOfAddress, targetOfAddress } from '../web_addresses';
+import { signInPageOfAddress, targetOfAddress } from '@/navigation/web_addresses';
 
 describe('the web addresses', () => {
   it.each([

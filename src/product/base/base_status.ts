@@ -1,5 +1,5 @@
-import type { ResponseError } from '../../remote/response_error';
-import { deepEquals } from '../../utils/equality';
+import type { ResponseError } from '@/remote/response_error';
+import { deepEquals } from '@/utils/equality';
 
 export type BaseStatusKind = 'initial' | 'loading' | 'lazyLoading' | 'success' | 'failure';
 

@@ -1,6 +1,6 @@
 import { mergeMap, Observable, Subject, Subscription } from 'rxjs';
 
-import { debugLog, describeError } from '../../utils/logging';
+import { debugLog, describeError } from '@/utils/logging';
 import { StateHolder } from './state_holder';
 
 /** Events are discriminated unions; `type` names the kind, and each kind has its own pipeline. */

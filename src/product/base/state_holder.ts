@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
-import { deepEquals } from '../../utils/equality';
+import { deepEquals } from '@/utils/equality';
 
 /** What a screen needs to watch a holder: its current state and the stream of new ones. */
 export interface StateSource<S> {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import { deepEquals } from '../../utils/equality';
+import { deepEquals } from '@/utils/equality';
 import type { StateSource } from './state_holder';
 
 interface Selection<S, T> {

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { debugLog, describeError } from '../../utils/logging';
+import { debugLog, describeError } from '@/utils/logging';
 
 let read = false;
 let launch: Notifications.NotificationResponse | null = null;

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { debugLog, describeError } from '../../utils/logging';
+import { debugLog, describeError } from '@/utils/logging';
 import { backgroundMessageTask, setBackgroundMessageHandler } from './expo_background_task';
 import { consumeIfLaunchResponse, launchResponse } from './expo_launch_response';
 import { isPushNotification, remoteMessageFromNotification } from './expo_notification_mapping';

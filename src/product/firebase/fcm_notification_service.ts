@@ -3,10 +3,10 @@ import { Subject, type Observable } from 'rxjs';
 import {
   AppNotification,
   NotificationState,
-} from '../../remote/entities/notifications/app_notification';
-import { NotificationItem } from '../../remote/entities/notifications/notification_item';
-import { debugLog, describeError } from '../../utils/logging';
-import { ConfigPreference } from '../local/config_preference';
+} from '@/remote/entities/notifications/app_notification';
+import { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { debugLog, describeError } from '@/utils/logging';
+import { ConfigPreference } from '@/product/local/config_preference';
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
 import {
   highImportanceChannel,

@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/logging';
+import { debugLog } from '@/utils/logging';
 import type { RemoteMessage } from './types';
 
 /**

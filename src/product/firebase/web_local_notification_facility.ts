@@ -1,4 +1,4 @@
-import { platformColorTable } from '../../theme/theme_colors';
+import { platformColorTable } from '@/theme/theme_colors';
 import type { LaunchDetails, LocalNotificationFacility, NotificationTapResponse } from './types';
 
 const bannerHostId = 'cargo-push-banners';

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../utils/logging';
+import { debugLog, describeError } from '@/utils/logging';
 import { parsePushEvent } from './web_push_stream';
 import type {
   AuthorizationStatus,

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { AppErrorWidget } from '../../core/app_error_widget';
-import { debugLog, describeError } from '../../utils/logging';
+import { AppErrorWidget } from '@/core/app_error_widget';
+import { debugLog, describeError } from '@/utils/logging';
 
 interface Props {
   children?: ReactNode;

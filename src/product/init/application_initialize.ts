@@ -1,10 +1,10 @@
-import { debugLog, describeError } from '../../utils/logging';
-import { FCMNotificationService } from '../firebase/fcm_notification_service';
-import { configureDependencies } from '../injection/injection';
-import type { ServiceRegistry } from '../injection/service_registry';
-import { ConfigPreference } from '../local/config_preference';
-import { openPreferenceStore } from '../local/open_preference_store';
-import type { PreferenceStore } from '../local/preference_store';
+import { debugLog, describeError } from '@/utils/logging';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { configureDependencies } from '@/product/injection/injection';
+import type { ServiceRegistry } from '@/product/injection/service_registry';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { openPreferenceStore } from '@/product/local/open_preference_store';
+import type { PreferenceStore } from '@/product/local/preference_store';
 import { installFrameworkErrorHook } from './error_hooks';
 import { allowAllOrientations, applySystemBarStyle } from './system_chrome';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { CargoApp } from '../../app/cargo_app';
+import { CargoApp } from '@/app/cargo_app';
 import { AppErrorBoundary, StartupErrorView, errorText } from './app_error_boundary';
 import { ApplicationInitialize } from './application_initialize';
 

@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
-import { platformColorTable } from '../../theme/theme_colors';
+import { platformColorTable } from '@/theme/theme_colors';
 
 // The bars sit over the brand's dark green, hence light icons.
 const systemBarColor = platformColorTable.systemBar;

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
-import { DioHttpClient } from '../../remote/http_client/dio_http_client';
-import { DioHttpClientBuilder } from '../../remote/http_client/dio_http_client_builder';
-import { LoggerInterceptor } from '../../remote/http_client/logger_interceptor';
-import { HttpHeaderInterceptor } from '../../remote/interceptors/http_header_interceptor';
-import { ApiEndpoints } from '../../utils/api_end_points';
-import { AppConfig } from '../../utils/config';
+import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { DioHttpClientBuilder } from '@/remote/http_client/dio_http_client_builder';
+import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
+import { HttpHeaderInterceptor } from '@/remote/interceptors/http_header_interceptor';
+import { ApiEndpoints } from '@/utils/api_end_points';
+import { AppConfig } from '@/utils/config';
 import { ServiceToken } from './service_registry';
 
 /** The registry key of the HTTP engine inside the shared client. */

@@ -1,21 +1,21 @@
 import { create as createAxios } from 'axios';
 
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from '../../../server/src/options';
-import { NavigationService } from '../../navigation/navigation_service';
-import { ConfigPreference } from '../../product/local/config_preference';
-import { MemoryPreferenceStore, PreferenceKeys } from '../../product/local/preference_store';
-import { startDevServer, type DevServer } from '../../test_support/dev_server';
-import { left } from '../../utils/either';
-import { captureDebugLog } from '../../utils/logging';
-import { LoginRequest } from '../entities/auth/auth_models';
-import { DioHttpClient } from '../http_client/dio_http_client';
-import { LoggerInterceptor } from '../http_client/logger_interceptor';
-import { InMemoryToken } from '../in_memory_token';
-import { HttpHeaderInterceptor } from '../interceptors/http_header_interceptor';
-import { AuthRepository } from '../repositories/auth_repository';
-import { CargosRepository } from '../repositories/cargos_repository';
-import { NotificationsRepository } from '../repositories/notifications_repository';
-import { ResponseError } from '../response_error';
+import { NavigationService } from '@/navigation/navigation_service';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
+import { startDevServer, type DevServer } from '@/test_support/dev_server';
+import { left } from '@/utils/either';
+import { captureDebugLog } from '@/utils/logging';
+import { LoginRequest } from '@/remote/entities/auth/auth_models';
+import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { HttpHeaderInterceptor } from '@/remote/interceptors/http_header_interceptor';
+import { AuthRepository } from '@/remote/repositories/auth_repository';
+import { CargosRepository } from '@/remote/repositories/cargos_repository';
+import { NotificationsRepository } from '@/remote/repositories/notifications_repository';
+import { ResponseError } from '@/remote/response_error';
 import { FakeNavigator } from './support/fake_navigator';
 
 jest.setTimeout(60_000);

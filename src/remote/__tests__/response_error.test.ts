@@ -1,5 +1,5 @@
-import { BaseErrorModel } from '../base_error_model';
-import { getErrorMessage, jsonTextForm, ResponseError } from '../response_error';
+import { BaseErrorModel } from '@/remote/base_error_model';
+import { getErrorMessage, jsonTextForm, ResponseError } from '@/remote/response_error';
 
 describe('ResponseError.from', () => {
   it('returns a ResponseError unchanged', () => {

@@ -1,8 +1,8 @@
-import { ConfigPreference } from '../../product/local/config_preference';
-import { MemoryPreferenceStore, PreferenceKeys } from '../../product/local/preference_store';
-import { captureDebugLog } from '../../utils/logging';
-import { InMemoryToken } from '../in_memory_token';
-import { Session } from '../session';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
+import { captureDebugLog } from '@/utils/logging';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { Session } from '@/remote/session';
 
 type Step = { op: 'set'; key: string; value: string } | { op: 'clear' };
 

@@ -1,4 +1,4 @@
-import { deepEquals } from '../../utils/equality';
+import { deepEquals } from '@/utils/equality';
 import { DecodingError, DecodingFault, type Codec, type JsonObject } from './json_decoding';
 import { recordDecoder, type BlankRecord, type RecordDecoder } from './record_decoder';
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { debugLog, describeError } from '../../utils/logging';
-import { ResponseError } from '../response_error';
+import { debugLog, describeError } from '@/utils/logging';
+import { ResponseError } from '@/remote/response_error';
 import { applyDefaultContentType, decodeBody, encodeBody } from './body_codec';
 import { describeConnectionFailure, engineFailure, engineHeaders } from './engine_failure';
 import {

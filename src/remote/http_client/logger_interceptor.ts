@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/logging';
+import { debugLog } from '@/utils/logging';
 import type { HttpFailure, HttpResponse, RequestOptions } from './http_types';
 import {
   Interceptor,

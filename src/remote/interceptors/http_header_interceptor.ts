@@ -1,16 +1,20 @@
-import { NavigationService } from '../../navigation/navigation_service';
-import { isRight } from '../../utils/either';
-import { debugLog, describeError } from '../../utils/logging';
-import type { DioHttpClient } from '../http_client/dio_http_client';
-import { HttpFailure, type HttpResponse, type RequestOptions } from '../http_client/http_types';
+import { NavigationService } from '@/navigation/navigation_service';
+import { isRight } from '@/utils/either';
+import { debugLog, describeError } from '@/utils/logging';
+import type { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import {
+  HttpFailure,
+  type HttpResponse,
+  type RequestOptions,
+} from '@/remote/http_client/http_types';
 import {
   Interceptor,
   type ErrorInterceptorHandler,
   type RequestInterceptorHandler,
   type ResponseInterceptorHandler,
-} from '../http_client/interceptor';
-import { AuthRepository } from '../repositories/auth_repository';
-import { Session } from '../session';
+} from '@/remote/http_client/interceptor';
+import { AuthRepository } from '@/remote/repositories/auth_repository';
+import { Session } from '@/remote/session';
 
 const refreshPath = '/auth/refresh/';
 // Marks a request that is itself a replay after a refresh, so a second 401 is not refreshed again.

@@ -1,5 +1,5 @@
-import type { Either } from '../../utils/either';
-import { debugLog } from '../../utils/logging';
+import type { Either } from '@/utils/either';
+import { debugLog } from '@/utils/logging';
 import {
   LoginResponse,
   ProfileResponse,
@@ -7,10 +7,10 @@ import {
   SignInResponse,
   type LoginRequest,
   type SignInRequest,
-} from '../entities/auth/auth_models';
-import type { UpdateProfileRequest } from '../entities/auth/update_profile_request';
-import type { DioHttpClient } from '../http_client/dio_http_client';
-import type { ResponseError } from '../response_error';
+} from '@/remote/entities/auth/auth_models';
+import type { UpdateProfileRequest } from '@/remote/entities/auth/update_profile_request';
+import type { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import type { ResponseError } from '@/remote/response_error';
 import { requestResult } from './request_result';
 
 /** The account endpoints. Never throws: every failure is the left value. */

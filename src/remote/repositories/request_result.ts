@@ -1,7 +1,7 @@
-import { left, right, type Either } from '../../utils/either';
-import { expected, isJsonObject, type JsonObject } from '../entities/json_decoding';
-import { isSuccessStatus, type HttpResponse } from '../http_client/http_types';
-import { jsonTextForm, ResponseError } from '../response_error';
+import { left, right, type Either } from '@/utils/either';
+import { expected, isJsonObject, type JsonObject } from '@/remote/entities/json_decoding';
+import { isSuccessStatus, type HttpResponse } from '@/remote/http_client/http_types';
+import { jsonTextForm, ResponseError } from '@/remote/response_error';
 
 function asJsonObject(body: unknown): JsonObject {
   // The fault names only what kind of body came: its text may hold the tokens of a cut-off answer.

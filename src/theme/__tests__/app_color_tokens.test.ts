@@ -1,6 +1,6 @@
-import { AppColorTokens } from '../app_color_tokens';
-import { CargoStatusColors } from '../cargo_status_colors';
-import { lerpColor, withOpacity } from '../color_lerp';
+import { AppColorTokens } from '@/theme/app_color_tokens';
+import { CargoStatusColors } from '@/theme/cargo_status_colors';
+import { lerpColor, withOpacity } from '@/theme/color_lerp';
 
 describe('AppColorTokens', () => {
   const tokens = new AppColorTokens();

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appColorTokenNames, appColorTokenTable } from '../app_color_tokens';
-import { CargoTheme, type CargoThemeData } from '../cargo_theme';
-import { controlColorTable, lightColorScheme } from '../theme_colors';
-import { ThemeProvider, themeColors, useColors, type ThemeColors } from '../theme_provider';
+import { appColorTokenNames, appColorTokenTable } from '@/theme/app_color_tokens';
+import { CargoTheme, type CargoThemeData } from '@/theme/cargo_theme';
+import { controlColorTable, lightColorScheme } from '@/theme/theme_colors';
+import { ThemeProvider, themeColors, useColors, type ThemeColors } from '@/theme/theme_provider';
 
 describe('CargoTheme.light', () => {
   it('is a new value on each read', () => {

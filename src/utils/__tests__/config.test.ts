@@ -1,4 +1,4 @@
-import { AppConfig, resolveApiBaseUrl } from '../config';
+import { AppConfig, resolveApiBaseUrl } from '@/utils/config';
 
 describe('resolveApiBaseUrl', () => {
   it.each([
@@ -135,8 +135,9 @@ describe('AppConfig.apiBaseUrl of a release build on the web', () => {
     let read: () => string = () => '';
     jest.isolateModules(() => {
       // A fresh copy of the module, whose cached address is not yet read.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { AppConfig: releaseConfig } = require('../config') as typeof import('../config');
+      const { AppConfig: releaseConfig } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('@/utils/config') as typeof import('@/utils/config');
       read = () => releaseConfig.apiBaseUrl;
     });
     return { read, printed };

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LoadingDialogHost } from '../../core/loading_dialog';
-import { readDeviceId } from '../device_id.web';
-import { withDevicePixel } from '../extensions';
-import { Helpers, type LinkLauncher } from '../helpers';
+import { LoadingDialogHost } from '@/core/loading_dialog';
+import { readDeviceId } from '@/utils/device_id.web';
+import { withDevicePixel } from '@/utils/extensions';
+import { Helpers, type LinkLauncher } from '@/utils/helpers';
 
 function fakeLauncher(canOpen: boolean | Error, opens: boolean | Error = true) {
   const opened: string[] = [];

@@ -1,6 +1,6 @@
-import { NotificationItem } from '../../remote/entities/notifications/notification_item';
-import { OrdersResponse } from '../../remote/entities/order/orders_response';
-import { describeError } from '../logging';
+import { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { OrdersResponse } from '@/remote/entities/order/orders_response';
+import { describeError } from '@/utils/logging';
 
 function thrownBy(action: () => unknown): unknown {
   try {

@@ -1,4 +1,4 @@
-import { AppConfig, resolveWebBaseUrl } from '../config';
+import { AppConfig, resolveWebBaseUrl } from '@/utils/config';
 
 describe('resolveWebBaseUrl', () => {
   it.each([

@@ -1,35 +1,35 @@
 import { render } from '@testing-library/react-native';
 
-import { AuthCubit } from '../../../features/auth/auth_cubit';
-import { profile } from '../../../features/auth/__tests__/account_fixtures';
-import { AppNotificationBloc } from '../../../features/notifications/app_notification_bloc';
-import { OrdersBloc } from '../../../features/orders/orders_bloc';
-import { LoginCubit } from '../../../features/sign_in/login/login_cubit';
-import { SignUpCubit } from '../../../features/sign_in/sign_up/sign_up_cubit';
-import { NavigationService } from '../../../navigation/navigation_service';
-import { navigationRef } from '../../../navigation/navigation_ref';
-import { FakeLocalNotificationFacility } from '../../../product/firebase/fake_local_notification_facility';
-import { FakeMessagingClient } from '../../../product/firebase/fake_messaging_client';
-import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
-import { ServiceRegistry } from '../../../product/injection/service_registry';
-import { ConfigPreference } from '../../../product/local/config_preference';
-import { MemoryPreferenceStore } from '../../../product/local/preference_store';
+import { AuthCubit } from '@/features/auth/auth_cubit';
+import { profile } from '@/features/auth/__tests__/account_fixtures';
+import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
+import { OrdersBloc } from '@/features/orders/orders_bloc';
+import { LoginCubit } from '@/features/sign_in/login/login_cubit';
+import { SignUpCubit } from '@/features/sign_in/sign_up/sign_up_cubit';
+import { NavigationService } from '@/navigation/navigation_service';
+import { navigationRef } from '@/navigation/navigation_ref';
+import { FakeLocalNotificationFacility } from '@/product/firebase/fake_local_notification_facility';
+import { FakeMessagingClient } from '@/product/firebase/fake_messaging_client';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { ServiceRegistry } from '@/product/injection/service_registry';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore } from '@/product/local/preference_store';
 import {
   LoginRequest,
   LoginResponse,
   SignInRequest,
   SignInResponse,
   type ProfileResponse,
-} from '../../../remote/entities/auth/auth_models';
-import { OrdersResponse } from '../../../remote/entities/order/orders_response';
-import { NotificationsResponse } from '../../../remote/entities/notifications/notifications_response';
-import { UnreadNotificationsResponse } from '../../../remote/entities/notifications/unread_notifications_response';
-import { InMemoryToken } from '../../../remote/in_memory_token';
-import { ResponseError } from '../../../remote/response_error';
-import { ToastUtilService } from '../../../core/toast';
-import { left, right, type Either } from '../../../utils/either';
-import { AppCubit } from '../../app_cubit';
-import { CargoApp } from '../../cargo_app';
+} from '@/remote/entities/auth/auth_models';
+import { OrdersResponse } from '@/remote/entities/order/orders_response';
+import { NotificationsResponse } from '@/remote/entities/notifications/notifications_response';
+import { UnreadNotificationsResponse } from '@/remote/entities/notifications/unread_notifications_response';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { ResponseError } from '@/remote/response_error';
+import { ToastUtilService } from '@/core/toast';
+import { left, right, type Either } from '@/utils/either';
+import { AppCubit } from '@/app/app_cubit';
+import { CargoApp } from '@/app/cargo_app';
 
 type Result<T> = Either<ResponseError, T>;
 

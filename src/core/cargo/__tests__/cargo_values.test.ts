@@ -1,10 +1,16 @@
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { DateTime } from '../../../remote/entities/date_time';
-import { OrderModel } from '../../../remote/entities/order/order_model';
-import { cargoGroupTypeToName } from '../cargo_group_type_extension';
-import { cargoSentence, cargoTexts, decimalText, pointSentence, priceText } from '../cargo_values';
-import { _fmtDate } from '../fmt_date';
-import { routeFlags } from '../route_progress';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { DateTime } from '@/remote/entities/date_time';
+import { OrderModel } from '@/remote/entities/order/order_model';
+import { cargoGroupTypeToName } from '@/core/cargo/cargo_group_type_extension';
+import {
+  cargoSentence,
+  cargoTexts,
+  decimalText,
+  pointSentence,
+  priceText,
+} from '@/core/cargo/cargo_values';
+import { _fmtDate } from '@/core/cargo/fmt_date';
+import { routeFlags } from '@/core/cargo/route_progress';
 
 const en = lookupAppLocalizations('en');
 

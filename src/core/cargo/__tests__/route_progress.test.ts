@@ -1,4 +1,4 @@
-import { routeFlags, stepperPieces, type RouteFlags } from '../route_progress';
+import { routeFlags, stepperPieces, type RouteFlags } from '@/core/cargo/route_progress';
 
 const done = { isCompleted: true, date: 'some day' };
 const doneUndated = { isCompleted: true, date: null };

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { NavigationService } from '../../../navigation/navigation_service';
-import { FakeNavigator } from '../../../remote/__tests__/support/fake_navigator';
-import { ScreenHarness } from '../../../test_support/screen_harness';
-import { ImageViewPage } from '../image_view_page';
-import { zoomRange } from '../zoom_range';
+import { NavigationService } from '@/navigation/navigation_service';
+import { FakeNavigator } from '@/remote/__tests__/support/fake_navigator';
+import { ScreenHarness } from '@/test_support/screen_harness';
+import { ImageViewPage } from '@/core/image_viewer/image_view_page';
+import { zoomRange } from '@/core/image_viewer/zoom_range';
 
 const images = ['https://x.test/1.png', 'https://x.test/2.png', 'https://x.test/3.png'];
 // Until the body is laid out the pages take the window's width.

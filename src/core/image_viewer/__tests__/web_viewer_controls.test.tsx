@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ScreenHarness } from '../../../test_support/screen_harness';
-import { ImageViewPage } from '../image_view_page';
+import { ScreenHarness } from '@/test_support/screen_harness';
+import { ImageViewPage } from '@/core/image_viewer/image_view_page';
 
 // The viewer as the web export builds it, with the web's own controls.
-jest.mock('../web_viewer_controls', () => jest.requireActual('../web_viewer_controls.web'));
+jest.mock('@/core/image_viewer/web_viewer_controls', () =>
+  jest.requireActual('@/core/image_viewer/web_viewer_controls.web'),
+);
 
 const images = ['https://x.test/1.png', 'https://x.test/2.png', 'https://x.test/3.png'];
 const pageWidth = Dimensions.get('window').width;

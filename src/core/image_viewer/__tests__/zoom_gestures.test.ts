@@ -7,7 +7,7 @@ import {
   pinchScale,
   pinchTransform,
   zoomAround,
-} from '../zoom_gestures';
+} from '@/core/image_viewer/zoom_gestures';
 
 // A page of 400 × 800 and a photograph that fills it exactly, and a wide one that fills its
 // width only (200 high at the contained scale, so it covers the page at 4×).

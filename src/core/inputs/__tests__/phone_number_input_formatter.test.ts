@@ -1,9 +1,9 @@
-import { applyFormatters, textValue, type TextEditingValue } from '../../input_formatters';
+import { applyFormatters, textValue, type TextEditingValue } from '@/core/input_formatters';
 import {
   PhoneNumberInputFormatter,
   phoneNumberForRequest,
   phoneNumberFormatters,
-} from '../phone_number_input_formatter';
+} from '@/core/inputs/phone_number_input_formatter';
 
 const at = (text: string, cursor: number = text.length): TextEditingValue =>
   textValue(text, cursor);

@@ -1,5 +1,9 @@
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { passwordValidator, phoneNumberValidator, requiredTextValidator } from '../validators';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import {
+  passwordValidator,
+  phoneNumberValidator,
+  requiredTextValidator,
+} from '@/core/inputs/validators';
 
 const ru = lookupAppLocalizations('ru');
 const en = lookupAppLocalizations('en');

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../utils/config';
-import { Helpers, type LinkLauncher } from '../../../utils/helpers';
-import { AboutUsItemType, aboutUsItems, dialNumberOf } from '../about_us_items';
+import { AppConfig } from '@/utils/config';
+import { Helpers, type LinkLauncher } from '@/utils/helpers';
+import { AboutUsItemType, aboutUsItems, dialNumberOf } from '@/features/about_us/about_us_items';
 
 function dialler(): LinkLauncher & { dialled: string[] } {
   const dialled: string[] = [];

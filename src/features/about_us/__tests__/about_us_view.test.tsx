@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppConfig } from '../../../utils/config';
-import type { LinkLauncher } from '../../../utils/helpers';
+import { AppConfig } from '@/utils/config';
+import type { LinkLauncher } from '@/utils/helpers';
 import {
   renderInApp,
   startAccountApp,
   stopAccountApp,
-} from '../../../test_support/account_screen_harness';
-import { AboutUsView, type WriteClipboard } from '../about_us_view';
+} from '@/test_support/account_screen_harness';
+import { AboutUsView, type WriteClipboard } from '@/features/about_us/about_us_view';
 
 function dialler(canDial: boolean): LinkLauncher & { dialled: string[] } {
   const dialled: string[] = [];

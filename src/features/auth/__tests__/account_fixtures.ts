@@ -1,4 +1,4 @@
-import { ProfileResponse } from '../../../remote/entities/auth/auth_models';
+import { ProfileResponse } from '@/remote/entities/auth/auth_models';
 
 export function profile(overrides: Record<string, unknown> = {}): ProfileResponse {
   return ProfileResponse.fromJson({

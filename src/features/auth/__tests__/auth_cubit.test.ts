@@ -1,19 +1,16 @@
-import { FakeLocalNotificationFacility } from '../../../product/firebase/fake_local_notification_facility';
-import {
-  FakeMessagingClient,
-  remoteMessage,
-} from '../../../product/firebase/fake_messaging_client';
-import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
-import { ConfigPreference } from '../../../product/local/config_preference';
-import { MemoryPreferenceStore, PreferenceKeys } from '../../../product/local/preference_store';
-import type { ProfileResponse } from '../../../remote/entities/auth/auth_models';
-import { BaseErrorModel } from '../../../remote/base_error_model';
-import { InMemoryToken } from '../../../remote/in_memory_token';
-import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
-import { captureDebugLog } from '../../../utils/logging';
-import { AuthCubit } from '../auth_cubit';
-import { AuthState } from '../auth_state';
+import { FakeLocalNotificationFacility } from '@/product/firebase/fake_local_notification_facility';
+import { FakeMessagingClient, remoteMessage } from '@/product/firebase/fake_messaging_client';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { BaseErrorModel } from '@/remote/base_error_model';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import { captureDebugLog } from '@/utils/logging';
+import { AuthCubit } from '@/features/auth/auth_cubit';
+import { AuthState } from '@/features/auth/auth_state';
 import { profile } from './account_fixtures';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { UiGalleryScreen } from '../ui_gallery_screen';
+import { UiGalleryScreen } from '@/features/gallery/ui_gallery_screen';
 
 // Jest's asset transform knows lower-case extensions only; the logo's is upper-case.
 jest.mock('../../../../assets/icons/ic_logo.JPG', () => 1);

@@ -1,16 +1,16 @@
-import { FakeLocalNotificationFacility } from '../../../product/firebase/fake_local_notification_facility';
-import { FakeMessagingClient } from '../../../product/firebase/fake_messaging_client';
-import { FCMNotificationService } from '../../../product/firebase/fcm_notification_service';
-import { ConfigPreference } from '../../../product/local/config_preference';
-import { MemoryPreferenceStore } from '../../../product/local/preference_store';
-import { NotificationItem } from '../../../remote/entities/notifications/notification_item';
-import { NotificationsResponse } from '../../../remote/entities/notifications/notifications_response';
-import { UnreadNotificationsResponse } from '../../../remote/entities/notifications/unread_notifications_response';
-import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
-import { captureDebugLog } from '../../../utils/logging';
-import { AppNotificationBloc } from '../app_notification_bloc';
-import { AppNotificationEvent } from '../app_notification_event';
+import { FakeLocalNotificationFacility } from '@/product/firebase/fake_local_notification_facility';
+import { FakeMessagingClient } from '@/product/firebase/fake_messaging_client';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore } from '@/product/local/preference_store';
+import { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { NotificationsResponse } from '@/remote/entities/notifications/notifications_response';
+import { UnreadNotificationsResponse } from '@/remote/entities/notifications/unread_notifications_response';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import { captureDebugLog } from '@/utils/logging';
+import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
+import { AppNotificationEvent } from '@/features/notifications/app_notification_event';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 

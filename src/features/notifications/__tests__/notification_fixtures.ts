@@ -1,8 +1,8 @@
-import { NotificationItem } from '../../../remote/entities/notifications/notification_item';
-import { NotificationsResponse } from '../../../remote/entities/notifications/notifications_response';
-import { UnreadNotificationsResponse } from '../../../remote/entities/notifications/unread_notifications_response';
-import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
+import { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { NotificationsResponse } from '@/remote/entities/notifications/notifications_response';
+import { UnreadNotificationsResponse } from '@/remote/entities/notifications/unread_notifications_response';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
 
 export function row(id: number, fields: Record<string, unknown> = {}): NotificationItem {
   return NotificationItem.fromJson({

@@ -1,5 +1,5 @@
-import { NotificationItem } from '../../../remote/entities/notifications/notification_item';
-import { notificationTexts } from '../notification_texts';
+import { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { notificationTexts } from '@/features/notifications/notification_texts';
 
 const item = NotificationItem.fromJson({
   id: 1,

@@ -1,16 +1,16 @@
-import '../../../test_support/app_environment';
+import '@/test_support/app_environment';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HolderScope } from '../../../product/base/holder_scope';
+import { HolderScope } from '@/product/base/holder_scope';
 import {
   renderInApp,
   startAccountApp,
   stopAccountApp,
   type AccountApp,
-} from '../../../test_support/account_screen_harness';
-import { AppNotificationBloc } from '../app_notification_bloc';
-import { NotificationsView } from '../notifications_view';
+} from '@/test_support/account_screen_harness';
+import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
+import { NotificationsView } from '@/features/notifications/notifications_view';
 import { FakeNotifications, row } from './notification_fixtures';
 
 let app: AccountApp;

@@ -1,21 +1,19 @@
-import '../../../test_support/app_environment';
+import '@/test_support/app_environment';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { HolderScope } from '../../../product/base/holder_scope';
+import { HolderScope } from '@/product/base/holder_scope';
 import {
   renderInApp,
   startAccountApp,
   stopAccountApp,
-} from '../../../test_support/account_screen_harness';
-import { AppNotificationBloc } from '../app_notification_bloc';
-import { NotificationsView } from '../notifications_view';
+} from '@/test_support/account_screen_harness';
+import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
+import { NotificationsView } from '@/features/notifications/notifications_view';
 import { FakeNotifications, row } from './notification_fixtures';
 
 // The screen as the web export builds it, with the browser's refresh button.
-jest.mock('../../../core/list_refresh_button', () =>
-  jest.requireActual('../../../core/list_refresh_button.web'),
-);
+jest.mock('@/core/list_refresh_button', () => jest.requireActual('@/core/list_refresh_button.web'));
 
 let bloc: AppNotificationBloc;
 

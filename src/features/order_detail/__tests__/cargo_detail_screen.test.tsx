@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CargoDetailModel } from '../../../remote/entities/order/cargo_detail_model';
-import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
-import { ScreenHarness } from '../../../test_support/screen_harness';
-import { CargoDetailScreen } from '../cargo_detail_screen';
-import { OrderDetailCubit } from '../order_detail_cubit';
+import { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import { ScreenHarness } from '@/test_support/screen_harness';
+import { CargoDetailScreen } from '@/features/order_detail/cargo_detail_screen';
+import { OrderDetailCubit } from '@/features/order_detail/order_detail_cubit';
 
 function cargoJson(changes: Record<string, unknown> = {}) {
   return {

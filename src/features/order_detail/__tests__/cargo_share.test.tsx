@@ -1,20 +1,25 @@
-import '../../../test_support/preload_react_native';
+import '@/test_support/preload_react_native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Share } from 'react-native';
 
-import { ToastHost, ToastUtilService } from '../../../core/toast';
-import { LocalizationProvider } from '../../../l10n/localization_provider';
-import { HolderScope } from '../../../product/base/holder_scope';
-import { CargoDetailModel } from '../../../remote/entities/order/cargo_detail_model';
-import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
-import { cargoLink, sharedCargo, type CargoSharer, type SharedCargo } from '../cargo_share';
-import { CargoShareButton } from '../cargo_share_button';
-import { nativeCargoSharer } from '../cargo_sharer.native';
-import { webCargoSharer, type WebShare } from '../cargo_sharer.web';
-import { OrderDetailCubit } from '../order_detail_cubit';
+import { ToastHost, ToastUtilService } from '@/core/toast';
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { HolderScope } from '@/product/base/holder_scope';
+import { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import {
+  cargoLink,
+  sharedCargo,
+  type CargoSharer,
+  type SharedCargo,
+} from '@/features/order_detail/cargo_share';
+import { CargoShareButton } from '@/features/order_detail/cargo_share_button';
+import { nativeCargoSharer } from '@/features/order_detail/cargo_sharer.native';
+import { webCargoSharer, type WebShare } from '@/features/order_detail/cargo_sharer.web';
+import { OrderDetailCubit } from '@/features/order_detail/order_detail_cubit';
 
 const site = 'https://cargo.example.com';
 

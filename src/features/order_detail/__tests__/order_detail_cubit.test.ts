@@ -1,9 +1,9 @@
-import { BaseStatus } from '../../../product/base/base_status';
-import { CargoDetailModel } from '../../../remote/entities/order/cargo_detail_model';
-import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
-import { OrderDetailCubit } from '../order_detail_cubit';
-import { OrderDetailState } from '../order_detail_state';
+import { BaseStatus } from '@/product/base/base_status';
+import { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import { OrderDetailCubit } from '@/features/order_detail/order_detail_cubit';
+import { OrderDetailState } from '@/features/order_detail/order_detail_state';
 
 const place = (id: number, name: string) => ({ id, name });
 

@@ -1,4 +1,4 @@
-import { connectorSegments, connectorStates } from '../route_connectors';
+import { connectorSegments, connectorStates } from '@/features/order_detail/route_connectors';
 
 const done = { isCompleted: true, date: 'some day' };
 const ahead = { isCompleted: false, date: null };

@@ -1,8 +1,8 @@
-import { OrderModel } from '../../../remote/entities/order/order_model';
-import { OrdersResponse } from '../../../remote/entities/order/orders_response';
-import type { CargoStatus } from '../../../remote/entities/order/cargo_status';
-import { ResponseError } from '../../../remote/response_error';
-import { isLeft, left, right, type Either } from '../../../utils/either';
+import { OrderModel } from '@/remote/entities/order/order_model';
+import { OrdersResponse } from '@/remote/entities/order/orders_response';
+import type { CargoStatus } from '@/remote/entities/order/cargo_status';
+import { ResponseError } from '@/remote/response_error';
+import { isLeft, left, right, type Either } from '@/utils/either';
 
 export function order(id: number): OrderModel {
   return OrderModel.fromJson({

@@ -1,10 +1,10 @@
-import { ArchivedOrdersBloc } from '../../archived_orders/archived_orders_bloc';
-import { ArchivedOrdersEvent } from '../../archived_orders/archived_orders_event';
-import { BaseStatus } from '../../../product/base/base_status';
-import { ResponseError } from '../../../remote/response_error';
-import { OrdersBloc } from '../orders_bloc';
-import { OrdersEvent } from '../orders_event';
-import type { OrdersState } from '../orders_state';
+import { ArchivedOrdersBloc } from '@/features/archived_orders/archived_orders_bloc';
+import { ArchivedOrdersEvent } from '@/features/archived_orders/archived_orders_event';
+import { BaseStatus } from '@/product/base/base_status';
+import { ResponseError } from '@/remote/response_error';
+import { OrdersBloc } from '@/features/orders/orders_bloc';
+import { OrdersEvent } from '@/features/orders/orders_event';
+import type { OrdersState } from '@/features/orders/orders_state';
 import { FakeCargos, order } from './order_fixtures';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

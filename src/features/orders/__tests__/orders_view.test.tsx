@@ -2,14 +2,14 @@ import '@shopify/flash-list/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../navigation/navigation_service';
-import { FakeNavigator } from '../../../remote/__tests__/support/fake_navigator';
-import { ArchivedOrdersBloc } from '../../archived_orders/archived_orders_bloc';
-import { ArchivedOrdersView } from '../../archived_orders/archived_orders_view';
-import { OrdersBloc } from '../orders_bloc';
-import { OrdersView } from '../orders_view';
+import { NavigationService } from '@/navigation/navigation_service';
+import { FakeNavigator } from '@/remote/__tests__/support/fake_navigator';
+import { ArchivedOrdersBloc } from '@/features/archived_orders/archived_orders_bloc';
+import { ArchivedOrdersView } from '@/features/archived_orders/archived_orders_view';
+import { OrdersBloc } from '@/features/orders/orders_bloc';
+import { OrdersView } from '@/features/orders/orders_view';
 import { FakeCargos, withRoute } from './order_fixtures';
-import { ScreenHarness } from '../../../test_support/screen_harness';
+import { ScreenHarness } from '@/test_support/screen_harness';
 
 // Settles the holder's answers and the search debounce.
 async function settle(ms = 0): Promise<void> {

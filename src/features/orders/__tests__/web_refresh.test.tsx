@@ -2,17 +2,15 @@ import '@shopify/flash-list/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ArchivedOrdersBloc } from '../../archived_orders/archived_orders_bloc';
-import { ArchivedOrdersView } from '../../archived_orders/archived_orders_view';
-import { OrdersBloc } from '../orders_bloc';
-import { OrdersView } from '../orders_view';
+import { ArchivedOrdersBloc } from '@/features/archived_orders/archived_orders_bloc';
+import { ArchivedOrdersView } from '@/features/archived_orders/archived_orders_view';
+import { OrdersBloc } from '@/features/orders/orders_bloc';
+import { OrdersView } from '@/features/orders/orders_view';
 import { FakeCargos, withRoute } from './order_fixtures';
-import { ScreenHarness } from '../../../test_support/screen_harness';
+import { ScreenHarness } from '@/test_support/screen_harness';
 
 // The lists as the web export builds them, with the browser's refresh button.
-jest.mock('../../../core/list_refresh_button', () =>
-  jest.requireActual('../../../core/list_refresh_button.web'),
-);
+jest.mock('@/core/list_refresh_button', () => jest.requireActual('@/core/list_refresh_button.web'));
 
 async function settle(ms = 0): Promise<void> {
   await act(async () => {

@@ -1,5 +1,9 @@
-import { profile } from '../../auth/__tests__/account_fixtures';
-import { languageNameOf, profileFullName, profileInitial } from '../profile_display';
+import { profile } from '@/features/auth/__tests__/account_fixtures';
+import {
+  languageNameOf,
+  profileFullName,
+  profileInitial,
+} from '@/features/profile/profile_display';
 
 describe('the header of the profile', () => {
   it.each([

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { HolderScope } from '../../../product/base/holder_scope';
-import { PreferenceKeys } from '../../../product/local/preference_store';
-import type { ProfileResponse } from '../../../remote/entities/auth/auth_models';
-import { BaseErrorModel } from '../../../remote/base_error_model';
-import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
-import type { LinkLauncher } from '../../../utils/helpers';
-import { profile } from '../../auth/__tests__/account_fixtures';
-import { AuthCubit } from '../../auth/auth_cubit';
-import { ProfileView } from '../profile_view';
+import { HolderScope } from '@/product/base/holder_scope';
+import { PreferenceKeys } from '@/product/local/preference_store';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { BaseErrorModel } from '@/remote/base_error_model';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import type { LinkLauncher } from '@/utils/helpers';
+import { profile } from '@/features/auth/__tests__/account_fixtures';
+import { AuthCubit } from '@/features/auth/auth_cubit';
+import { ProfileView } from '@/features/profile/profile_view';
 import {
   renderInApp,
   startAccountApp,
   stopAccountApp,
   type AccountApp,
-} from '../../../test_support/account_screen_harness';
+} from '@/test_support/account_screen_harness';
 
 /** The account calls of the session holder; logout and deletion can be held to look in between. */
 class FakeAccount {

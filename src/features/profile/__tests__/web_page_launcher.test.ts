@@ -1,4 +1,4 @@
-import { webPageLauncher } from '../web_page_launcher.web';
+import { webPageLauncher } from '@/features/profile/web_page_launcher.web';
 
 describe('the web build opening a page', () => {
   const realOpen = window.open;

@@ -1,9 +1,9 @@
-import { BaseStatus } from '../../../product/base/base_status';
-import { Cubit } from '../../../product/base/cubit';
-import type { UpdateProfileRequest } from '../../../remote/entities/auth/update_profile_request';
-import type { AuthRepository } from '../../../remote/repositories/auth_repository';
-import { Session } from '../../../remote/session';
-import { isLeft } from '../../../utils/either';
+import { BaseStatus } from '@/product/base/base_status';
+import { Cubit } from '@/product/base/cubit';
+import type { UpdateProfileRequest } from '@/remote/entities/auth/update_profile_request';
+import type { AuthRepository } from '@/remote/repositories/auth_repository';
+import { Session } from '@/remote/session';
+import { isLeft } from '@/utils/either';
 import { EditProfileState } from './edit_profile_state';
 
 /** The one call a profile update makes. */

@@ -1,6 +1,6 @@
-import { BaseStatus } from '../../../product/base/base_status';
-import type { ProfileResponse } from '../../../remote/entities/auth/auth_models';
-import { deepEquals } from '../../../utils/equality';
+import { BaseStatus } from '@/product/base/base_status';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { deepEquals } from '@/utils/equality';
 
 /** The progress of the last profile update, with the profile it returned. */
 export class EditProfileState {

@@ -1,9 +1,9 @@
-import '../../../test_support/app_environment';
+import '@/test_support/app_environment';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { resetApp, startApp } from '../../../app/__tests__/support/app_harness';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { resetApp, startApp } from '@/app/__tests__/support/app_harness';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
 
 const ru = lookupAppLocalizations('ru');
 const phoneLabel = `${ru.phoneNumber}:`;

@@ -1,18 +1,18 @@
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from '../../../../server/src/options';
-import { ConfigPreference } from '../../../product/local/config_preference';
-import { MemoryPreferenceStore } from '../../../product/local/preference_store';
-import { ScriptedServer } from '../../../remote/__tests__/support/scripted_server';
-import { LoginRequest } from '../../../remote/entities/auth/auth_models';
-import type { DioHttpClient } from '../../../remote/http_client/dio_http_client';
-import { DioHttpClientBuilder } from '../../../remote/http_client/dio_http_client_builder';
-import { LoggerInterceptor } from '../../../remote/http_client/logger_interceptor';
-import { InMemoryToken } from '../../../remote/in_memory_token';
-import { HttpHeaderInterceptor } from '../../../remote/interceptors/http_header_interceptor';
-import { AuthRepository } from '../../../remote/repositories/auth_repository';
-import { getErrorMessage } from '../../../remote/response_error';
-import { startDevServer, type DevServer } from '../../../test_support/dev_server';
-import { captureDebugLog } from '../../../utils/logging';
-import { LoginCubit } from '../login/login_cubit';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore } from '@/product/local/preference_store';
+import { ScriptedServer } from '@/remote/__tests__/support/scripted_server';
+import { LoginRequest } from '@/remote/entities/auth/auth_models';
+import type { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { DioHttpClientBuilder } from '@/remote/http_client/dio_http_client_builder';
+import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { HttpHeaderInterceptor } from '@/remote/interceptors/http_header_interceptor';
+import { AuthRepository } from '@/remote/repositories/auth_repository';
+import { getErrorMessage } from '@/remote/response_error';
+import { startDevServer, type DevServer } from '@/test_support/dev_server';
+import { captureDebugLog } from '@/utils/logging';
+import { LoginCubit } from '@/features/sign_in/login/login_cubit';
 
 jest.setTimeout(30_000);
 

@@ -1,4 +1,4 @@
-import { signInDevice } from '../sign_in_device';
+import { signInDevice } from '@/features/sign_in/sign_in_device';
 
 describe('signInDevice', () => {
   it.each<[string, string | null, string | null]>([

@@ -1,14 +1,14 @@
-import '../../../test_support/app_environment';
+import '@/test_support/app_environment';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeAccount, Gate, resetApp, startApp } from '../../../app/__tests__/support/app_harness';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { remoteMessage } from '../../../product/firebase/fake_messaging_client';
-import { BaseErrorModel } from '../../../remote/base_error_model';
-import { LoginResponse } from '../../../remote/entities/auth/auth_models';
-import { ResponseError } from '../../../remote/response_error';
-import { left, right, type Either } from '../../../utils/either';
+import { FakeAccount, Gate, resetApp, startApp } from '@/app/__tests__/support/app_harness';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { remoteMessage } from '@/product/firebase/fake_messaging_client';
+import { BaseErrorModel } from '@/remote/base_error_model';
+import { LoginResponse } from '@/remote/entities/auth/auth_models';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
 
 const ru = lookupAppLocalizations('ru');
 const phoneLabel = `${ru.phoneNumber}:`;

@@ -1,9 +1,9 @@
-import { BaseStatus } from '../../../product/base/base_status';
-import { Cubit } from '../../../product/base/cubit';
-import type { LoginRequest } from '../../../remote/entities/auth/auth_models';
-import type { AuthRepository } from '../../../remote/repositories/auth_repository';
-import { Session } from '../../../remote/session';
-import { isLeft } from '../../../utils/either';
+import { BaseStatus } from '@/product/base/base_status';
+import { Cubit } from '@/product/base/cubit';
+import type { LoginRequest } from '@/remote/entities/auth/auth_models';
+import type { AuthRepository } from '@/remote/repositories/auth_repository';
+import { Session } from '@/remote/session';
+import { isLeft } from '@/utils/either';
 import { LoginState } from './login_state';
 
 /** The two calls a login makes. */

@@ -1,6 +1,6 @@
-import { BaseStatus } from '../../../product/base/base_status';
-import type { LoginResponse, ProfileResponse } from '../../../remote/entities/auth/auth_models';
-import { deepEquals } from '../../../utils/equality';
+import { BaseStatus } from '@/product/base/base_status';
+import type { LoginResponse, ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { deepEquals } from '@/utils/equality';
 
 interface LoginFields {
   readonly status: BaseStatus;

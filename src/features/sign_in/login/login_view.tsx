@@ -1,22 +1,22 @@
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppForm } from '../../../core/app_form';
-import { AppRegularBtn } from '../../../core/app_regular_btn';
-import { AppText } from '../../../core/app_text';
-import { PasswordInput } from '../../../core/inputs/password_input';
-import { PhoneNumberInput } from '../../../core/inputs/phone_number_input';
-import { phoneNumberForRequest } from '../../../core/inputs/phone_number_input_formatter';
-import { mainLandmark, ScreenHeading } from '../../../core/screen_landmarks';
-import { useTranslation } from '../../../l10n/localization_provider';
-import { useHolder } from '../../../product/base/holder_scope';
-import { useHolderState } from '../../../product/base/use_holder_state';
-import { LoginRequest } from '../../../remote/entities/auth/auth_models';
-import { useColors } from '../../../theme/theme_provider';
-import { signInDevice } from '../sign_in_device';
-import { SignInTopBar, signInTitleFont } from '../sign_in_top_bar';
-import { useSignInOutcome } from '../use_sign_in_outcome';
-import { useSubmitOnce } from '../use_submit_once';
+import { useAppForm } from '@/core/app_form';
+import { AppRegularBtn } from '@/core/app_regular_btn';
+import { AppText } from '@/core/app_text';
+import { PasswordInput } from '@/core/inputs/password_input';
+import { PhoneNumberInput } from '@/core/inputs/phone_number_input';
+import { phoneNumberForRequest } from '@/core/inputs/phone_number_input_formatter';
+import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
+import { useTranslation } from '@/l10n/localization_provider';
+import { useHolder } from '@/product/base/holder_scope';
+import { useHolderState } from '@/product/base/use_holder_state';
+import { LoginRequest } from '@/remote/entities/auth/auth_models';
+import { useColors } from '@/theme/theme_provider';
+import { signInDevice } from '@/features/sign_in/sign_in_device';
+import { SignInTopBar, signInTitleFont } from '@/features/sign_in/sign_in_top_bar';
+import { useSignInOutcome } from '@/features/sign_in/use_sign_in_outcome';
+import { useSubmitOnce } from '@/features/sign_in/use_submit_once';
 import { LoginCubit } from './login_cubit';
 import type { LoginState } from './login_state';
 

@@ -1,11 +1,11 @@
-import { BaseStatus } from '../../../product/base/base_status';
-import { Cubit } from '../../../product/base/cubit';
-import type { SignInRequest } from '../../../remote/entities/auth/auth_models';
-import type { JsonObject } from '../../../remote/entities/json_decoding';
-import type { AuthRepository } from '../../../remote/repositories/auth_repository';
-import { Session } from '../../../remote/session';
-import { isLeft } from '../../../utils/either';
-import { debugLog } from '../../../utils/logging';
+import { BaseStatus } from '@/product/base/base_status';
+import { Cubit } from '@/product/base/cubit';
+import type { SignInRequest } from '@/remote/entities/auth/auth_models';
+import type { JsonObject } from '@/remote/entities/json_decoding';
+import type { AuthRepository } from '@/remote/repositories/auth_repository';
+import { Session } from '@/remote/session';
+import { isLeft } from '@/utils/either';
+import { debugLog } from '@/utils/logging';
 import { SignUpState } from './sign_up_state';
 
 // The user record has token fields, and a token must never reach the log.

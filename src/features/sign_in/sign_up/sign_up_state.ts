@@ -1,6 +1,6 @@
-import { BaseStatus } from '../../../product/base/base_status';
-import type { SignInResponse } from '../../../remote/entities/auth/auth_models';
-import { deepEquals } from '../../../utils/equality';
+import { BaseStatus } from '@/product/base/base_status';
+import type { SignInResponse } from '@/remote/entities/auth/auth_models';
+import { deepEquals } from '@/utils/equality';
 
 /** The progress of the last registration, with its whole reply: the user and the tokens. */
 export class SignUpState {

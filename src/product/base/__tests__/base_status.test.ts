@@ -1,5 +1,5 @@
-import { ResponseError } from '../../../remote/response_error';
-import { BaseStatus } from '../base_status';
+import { ResponseError } from '@/remote/response_error';
+import { BaseStatus } from '@/product/base/base_status';
 
 const failure = BaseStatus.failure(ResponseError.badRequest('phone taken'));
 

@@ -1,12 +1,12 @@
 import { Subject, type Observable } from 'rxjs';
 
-import { captureDebugLog } from '../../../utils/logging';
+import { captureDebugLog } from '@/utils/logging';
 
-import { BaseBloc } from '../base_bloc';
-import { BaseCubit } from '../base_cubit';
-import { Bloc, type Emitter, type EventTransformer } from '../bloc';
-import { Cubit } from '../cubit';
-import { debounceEffect, fetchDroppable } from '../event_transformers';
+import { BaseBloc } from '@/product/base/base_bloc';
+import { BaseCubit } from '@/product/base/base_cubit';
+import { Bloc, type Emitter, type EventTransformer } from '@/product/base/bloc';
+import { Cubit } from '@/product/base/cubit';
+import { debounceEffect, fetchDroppable } from '@/product/base/event_transformers';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

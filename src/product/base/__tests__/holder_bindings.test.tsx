@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { BaseCubit } from '../base_cubit';
-import { HolderScope, useHolder } from '../holder_scope';
-import { useHolderListener } from '../use_holder_listener';
-import { useHolderState } from '../use_holder_state';
+import { BaseCubit } from '@/product/base/base_cubit';
+import { HolderScope, useHolder } from '@/product/base/holder_scope';
+import { useHolderListener } from '@/product/base/use_holder_listener';
+import { useHolderState } from '@/product/base/use_holder_state';
 
 interface Counts {
   readonly orders: number;

@@ -1,5 +1,5 @@
-import { captureDebugLog } from '../../../utils/logging';
-import { runBackgroundMessageTask } from '../expo_background_task';
+import { captureDebugLog } from '@/utils/logging';
+import { runBackgroundMessageTask } from '@/product/firebase/expo_background_task';
 
 // The serialised message Android hands to the task: the id and the notification part sit beside
 // the data map, which carries only the message's own keys (plus expo's "dataString").

@@ -1,19 +1,20 @@
-import type * as Facility from '../expo_local_notification_facility';
+import type * as Facility from '@/product/firebase/expo_local_notification_facility';
 import {
   highImportanceChannel,
   mediumImportanceChannel,
   notificationChannels,
   silentChannel,
-} from '../notification_channels';
-import type { NotificationDetails } from '../types';
+} from '@/product/firebase/notification_channels';
+import type { NotificationDetails } from '@/product/firebase/types';
 
 // Loading expo-notifications under Jest warns once that Expo Go lacks remote push.
 jest.spyOn(console, 'warn').mockImplementation(() => {});
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { channelInput, notificationRequest } = require('../expo_local_notification_facility') as {
-  channelInput: typeof Facility.channelInput;
-  notificationRequest: typeof Facility.notificationRequest;
-};
+const { channelInput, notificationRequest } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/product/firebase/expo_local_notification_facility') as {
+    channelInput: typeof Facility.channelInput;
+    notificationRequest: typeof Facility.notificationRequest;
+  };
 
 function details(
   channel: NotificationDetails['channel'],

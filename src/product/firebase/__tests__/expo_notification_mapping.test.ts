@@ -4,7 +4,7 @@ import {
   localPayloadFromResponse,
   remoteMessageFromNotification,
   remoteMessageFromTaskPayload,
-} from '../expo_notification_mapping';
+} from '@/product/firebase/expo_notification_mapping';
 
 function notification(trigger: unknown, content: Record<string, unknown> = {}): Notification {
   return {

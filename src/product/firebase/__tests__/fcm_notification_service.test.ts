@@ -1,12 +1,12 @@
-import type { AppNotification } from '../../../remote/entities/notifications/app_notification';
-import type { NotificationItem } from '../../../remote/entities/notifications/notification_item';
-import { captureDebugLog } from '../../../utils/logging';
-import { ConfigPreference } from '../../local/config_preference';
-import { MemoryPreferenceStore } from '../../local/preference_store';
-import { FakeLocalNotificationFacility } from '../fake_local_notification_facility';
-import { FakeMessagingClient, remoteMessage } from '../fake_messaging_client';
-import { FCMNotificationService } from '../fcm_notification_service';
-import { firebaseMessagingBackgroundHandler } from '../firebase_messaging_background_handler';
+import type { AppNotification } from '@/remote/entities/notifications/app_notification';
+import type { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { captureDebugLog } from '@/utils/logging';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore } from '@/product/local/preference_store';
+import { FakeLocalNotificationFacility } from '@/product/firebase/fake_local_notification_facility';
+import { FakeMessagingClient, remoteMessage } from '@/product/firebase/fake_messaging_client';
+import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { firebaseMessagingBackgroundHandler } from '@/product/firebase/firebase_messaging_background_handler';
 
 const shipmentData: Record<string, string> = {
   id: '41',

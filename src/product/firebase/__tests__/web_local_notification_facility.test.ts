@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { highImportanceChannel } from '../notification_channels';
-import type { NotificationDetails, NotificationTapResponse } from '../types';
-import { WebLocalNotificationFacility } from '../web_local_notification_facility';
+import { highImportanceChannel } from '@/product/firebase/notification_channels';
+import type { NotificationDetails, NotificationTapResponse } from '@/product/firebase/types';
+import { WebLocalNotificationFacility } from '@/product/firebase/web_local_notification_facility';
 
 const details: NotificationDetails = {
   channel: highImportanceChannel,

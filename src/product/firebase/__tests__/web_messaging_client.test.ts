@@ -1,12 +1,12 @@
-import { captureDebugLog } from '../../../utils/logging';
+import { captureDebugLog } from '@/utils/logging';
 import {
   WebMessagingClient,
   webPushTokenKey,
   type PushStreamHandlers,
   type WebMessagingOptions,
-} from '../web_messaging_client';
-import { parsePushEvent } from '../web_push_stream';
-import type { RemoteMessage } from '../types';
+} from '@/product/firebase/web_messaging_client';
+import { parsePushEvent } from '@/product/firebase/web_push_stream';
+import type { RemoteMessage } from '@/product/firebase/types';
 
 describe('parsePushEvent', () => {
   it('reads the data map as texts and the notification part', () => {

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { captureDebugLog } from '../../../utils/logging';
-import { ServiceRegistry } from '../../injection/service_registry';
-import { ConfigPreference } from '../../local/config_preference';
-import { MemoryPreferenceStore } from '../../local/preference_store';
-import { AppErrorBoundary } from '../app_error_boundary';
-import { ApplicationInitialize, type StartupPorts } from '../application_initialize';
-import { AppHost } from '../main';
+import { captureDebugLog } from '@/utils/logging';
+import { ServiceRegistry } from '@/product/injection/service_registry';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore } from '@/product/local/preference_store';
+import { AppErrorBoundary } from '@/product/init/app_error_boundary';
+import { ApplicationInitialize, type StartupPorts } from '@/product/init/application_initialize';
+import { AppHost } from '@/product/init/main';
 
 function recordingPorts(steps: string[], overrides: Partial<StartupPorts> = {}): StartupPorts {
   const step = (name: string) => () => {

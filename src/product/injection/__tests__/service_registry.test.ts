@@ -1,4 +1,4 @@
-import { ServiceRegistry, ServiceToken } from '../service_registry';
+import { ServiceRegistry, ServiceToken } from '@/product/injection/service_registry';
 
 class Counter {
   static built = 0;

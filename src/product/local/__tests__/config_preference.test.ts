@@ -1,5 +1,5 @@
-import { ConfigPreference } from '../config_preference';
-import { MemoryPreferenceStore, type PreferenceStore } from '../preference_store';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, type PreferenceStore } from '@/product/local/preference_store';
 
 class FailingStore extends MemoryPreferenceStore {
   override setString(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { NavigatorRef } from '../../../navigation/navigation_service';
+import type { NavigatorRef } from '@/navigation/navigation_service';
 
 interface Route {
   readonly key: string;

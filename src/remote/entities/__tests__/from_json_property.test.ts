@@ -7,23 +7,23 @@ import {
   RefreshTokenResponse,
   SignInRequest,
   SignInResponse,
-} from '../auth/auth_models';
-import { UpdateProfileRequest } from '../auth/update_profile_request';
-import { NotificationItem } from '../notifications/notification_item';
-import { NotificationsResponse } from '../notifications/notifications_response';
-import { UnreadNotificationsResponse } from '../notifications/unread_notifications_response';
-import { CargoDetailModel } from '../order/cargo_detail_model';
-import { CargoDetailPointModel } from '../order/cargo_detail_point_model';
-import { CargoGroup } from '../order/cargo_group';
-import { CheckpointModel } from '../order/checkpoint_model';
-import { OrderModel } from '../order/order_model';
-import { OrderPointModel } from '../order/order_point_model';
-import { OrdersResponse } from '../order/orders_response';
-import { BaseErrorModel } from '../../base_error_model';
-import { deepEquals } from '../../../utils/equality';
-import { DateTime } from '../date_time';
-import { DecodingError } from '../json_decoding';
-import { CargoGroupType } from '../order/cargo_group_type';
+} from '@/remote/entities/auth/auth_models';
+import { UpdateProfileRequest } from '@/remote/entities/auth/update_profile_request';
+import { NotificationItem } from '@/remote/entities/notifications/notification_item';
+import { NotificationsResponse } from '@/remote/entities/notifications/notifications_response';
+import { UnreadNotificationsResponse } from '@/remote/entities/notifications/unread_notifications_response';
+import { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
+import { CargoDetailPointModel } from '@/remote/entities/order/cargo_detail_point_model';
+import { CargoGroup } from '@/remote/entities/order/cargo_group';
+import { CheckpointModel } from '@/remote/entities/order/checkpoint_model';
+import { OrderModel } from '@/remote/entities/order/order_model';
+import { OrderPointModel } from '@/remote/entities/order/order_point_model';
+import { OrdersResponse } from '@/remote/entities/order/orders_response';
+import { BaseErrorModel } from '@/remote/base_error_model';
+import { deepEquals } from '@/utils/equality';
+import { DateTime } from '@/remote/entities/date_time';
+import { DecodingError } from '@/remote/entities/json_decoding';
+import { CargoGroupType } from '@/remote/entities/order/cargo_group_type';
 
 type Decoder = { name: string; fromJson: (json: never) => unknown };
 

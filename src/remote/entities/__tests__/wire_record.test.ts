@@ -1,17 +1,17 @@
 import * as fc from 'fast-check';
 
-import { CheckpointModel } from '../order/checkpoint_model';
-import { OrderModel } from '../order/order_model';
-import { OrdersResponse } from '../order/orders_response';
-import { integer, optional, readOnlyList, text } from '../json_decoding';
+import { CheckpointModel } from '@/remote/entities/order/checkpoint_model';
+import { OrderModel } from '@/remote/entities/order/order_model';
+import { OrdersResponse } from '@/remote/entities/order/orders_response';
+import { integer, optional, readOnlyList, text } from '@/remote/entities/json_decoding';
 import {
   generatedDecoder,
   loopDecoder,
   recordDecoder,
   type BlankRecord,
   type DecodedField,
-} from '../record_decoder';
-import { field, secret, wireRecord } from '../wire_record';
+} from '@/remote/entities/record_decoder';
+import { field, secret, wireRecord } from '@/remote/entities/wire_record';
 
 // Two records with the same table, to show that equality also asks for the same class.
 const table = {

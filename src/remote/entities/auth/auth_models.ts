@@ -1,5 +1,5 @@
-import { integer, optional, text } from '../json_decoding';
-import { field, nested, secret, wireRecord } from '../wire_record';
+import { integer, optional, text } from '@/remote/entities/json_decoding';
+import { field, nested, secret, wireRecord } from '@/remote/entities/wire_record';
 
 /** Body of the login call. */
 export class LoginRequest extends wireRecord('LoginRequest', {

@@ -6,8 +6,8 @@ import {
   strictDateTime,
   text,
   type MemberOf,
-} from '../json_decoding';
-import { field, wireRecord } from '../wire_record';
+} from '@/remote/entities/json_decoding';
+import { field, wireRecord } from '@/remote/entities/wire_record';
 
 /** What a notification is about, each member with its JSON value. */
 export const NotificationType = enumeration('NotificationType', {

@@ -1,4 +1,4 @@
-import { pageResponse } from '../page_response';
+import { pageResponse } from '@/remote/entities/page_response';
 import { NotificationItem } from './notification_item';
 
 /** One page of the user's notifications. */

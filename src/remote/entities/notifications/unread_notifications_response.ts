@@ -1,5 +1,5 @@
-import { integer } from '../json_decoding';
-import { field, wireRecord } from '../wire_record';
+import { integer } from '@/remote/entities/json_decoding';
+import { field, wireRecord } from '@/remote/entities/wire_record';
 
 /** The number of the user's unread notifications. */
 export class UnreadNotificationsResponse extends wireRecord('UnreadNotificationsResponse', {

@@ -9,9 +9,9 @@ import {
   strictDateTime,
   text,
   type Codec,
-} from '../json_decoding';
-import { frozenList } from '../record_values';
-import { field, nested, wireRecord } from '../wire_record';
+} from '@/remote/entities/json_decoding';
+import { frozenList } from '@/remote/entities/record_values';
+import { field, nested, wireRecord } from '@/remote/entities/wire_record';
 import { CargoDetailPointModel } from './cargo_detail_point_model';
 import { CargoGroup } from './cargo_group';
 import { CheckpointModel } from './checkpoint_model';

@@ -1,5 +1,5 @@
-import { optional, strictDateTime, text } from '../json_decoding';
-import { field, wireRecord } from '../wire_record';
+import { optional, strictDateTime, text } from '@/remote/entities/json_decoding';
+import { field, wireRecord } from '@/remote/entities/wire_record';
 import { CargoGroupType } from './cargo_group_type';
 
 /** The shipment group an order travels in, and its vehicle; screens show an absent type as `other`. */

@@ -1,4 +1,4 @@
-import { enumeration, type MemberOf } from '../json_decoding';
+import { enumeration, type MemberOf } from '@/remote/entities/json_decoding';
 
 /** The kind of transport of a shipment group, each member with its JSON value. */
 export const CargoGroupType = enumeration('CargoGroupType', {

@@ -1,4 +1,4 @@
-import { enumeration, type MemberOf } from '../json_decoding';
+import { enumeration, type MemberOf } from '@/remote/entities/json_decoding';
 
 /** Which list of orders to fetch; the member name is sent as the "status" query value. */
 export const CargoStatus = enumeration('CargoStatus', { active: 'active', archive: 'archive' });

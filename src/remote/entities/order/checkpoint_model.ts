@@ -1,5 +1,5 @@
-import { integer, text } from '../json_decoding';
-import { field, wireRecord } from '../wire_record';
+import { integer, text } from '@/remote/entities/json_decoding';
+import { field, wireRecord } from '@/remote/entities/wire_record';
 
 /** A place on a route. */
 export class CheckpointModel extends wireRecord('CheckpointModel', {

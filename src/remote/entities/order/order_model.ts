@@ -6,8 +6,8 @@ import {
   real,
   strictDateTime,
   text,
-} from '../json_decoding';
-import { field, nested, wireRecord } from '../wire_record';
+} from '@/remote/entities/json_decoding';
+import { field, nested, wireRecord } from '@/remote/entities/wire_record';
 import { CargoGroup } from './cargo_group';
 import { OrderPointModel } from './order_point_model';
 

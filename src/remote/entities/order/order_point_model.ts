@@ -1,5 +1,5 @@
-import { bool, integer, lenientDateTime } from '../json_decoding';
-import { field, nested, wireRecord } from '../wire_record';
+import { bool, integer, lenientDateTime } from '@/remote/entities/json_decoding';
+import { field, nested, wireRecord } from '@/remote/entities/wire_record';
 import { CheckpointModel } from './checkpoint_model';
 
 /** One checkpoint on an order's route; its date is absent when the server's is unreadable. */

@@ -1,4 +1,4 @@
-import { pageResponse } from '../page_response';
+import { pageResponse } from '@/remote/entities/page_response';
 import { OrderModel } from './order_model';
 
 /** One page of the customer's orders. */

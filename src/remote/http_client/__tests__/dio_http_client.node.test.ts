@@ -1,21 +1,21 @@
 import { create as createAxios } from 'axios';
 
-import { captureDebugLog } from '../../../utils/logging';
-import { closedPort, ScriptedServer, sendJson } from '../../__tests__/support/scripted_server';
-import { BaseErrorModel } from '../../base_error_model';
-import { OrdersResponse } from '../../entities/order/orders_response';
-import { ResponseError } from '../../response_error';
-import { DioHttpClient, type BaseOptions } from '../dio_http_client';
-import { DioHttpClientBuilder } from '../dio_http_client_builder';
-import { describeConnectionFailure } from '../engine_failure';
-import { HttpFailure, RequestOptions, type HttpResponse } from '../http_types';
+import { captureDebugLog } from '@/utils/logging';
+import { closedPort, ScriptedServer, sendJson } from '@/remote/__tests__/support/scripted_server';
+import { BaseErrorModel } from '@/remote/base_error_model';
+import { OrdersResponse } from '@/remote/entities/order/orders_response';
+import { ResponseError } from '@/remote/response_error';
+import { DioHttpClient, type BaseOptions } from '@/remote/http_client/dio_http_client';
+import { DioHttpClientBuilder } from '@/remote/http_client/dio_http_client_builder';
+import { describeConnectionFailure } from '@/remote/http_client/engine_failure';
+import { HttpFailure, RequestOptions, type HttpResponse } from '@/remote/http_client/http_types';
 import {
   Interceptor,
   type ErrorInterceptorHandler,
   type RequestInterceptorHandler,
   type ResponseInterceptorHandler,
-} from '../interceptor';
-import { LoggerInterceptor } from '../logger_interceptor';
+} from '@/remote/http_client/interceptor';
+import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
 
 const server = new ScriptedServer();
 

@@ -1,21 +1,21 @@
 import { create as createAxios } from 'axios';
 
-import { NavigationService } from '../../../navigation/navigation_service';
-import { ConfigPreference } from '../../../product/local/config_preference';
-import { MemoryPreferenceStore } from '../../../product/local/preference_store';
-import { captureDebugLog } from '../../../utils/logging';
-import { FakeNavigator } from '../../__tests__/support/fake_navigator';
+import { NavigationService } from '@/navigation/navigation_service';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore } from '@/product/local/preference_store';
+import { captureDebugLog } from '@/utils/logging';
+import { FakeNavigator } from '@/remote/__tests__/support/fake_navigator';
 import {
   ScriptedServer,
   sendJson,
   type RecordedRequest,
-} from '../../__tests__/support/scripted_server';
-import { DioHttpClient } from '../../http_client/dio_http_client';
-import type { HttpResponse } from '../../http_client/http_types';
-import { LoggerInterceptor } from '../../http_client/logger_interceptor';
-import { InMemoryToken } from '../../in_memory_token';
-import { ResponseError } from '../../response_error';
-import { HttpHeaderInterceptor } from '../http_header_interceptor';
+} from '@/remote/__tests__/support/scripted_server';
+import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import type { HttpResponse } from '@/remote/http_client/http_types';
+import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { ResponseError } from '@/remote/response_error';
+import { HttpHeaderInterceptor } from '@/remote/interceptors/http_header_interceptor';
 
 const server = new ScriptedServer();
 let navigator: FakeNavigator;

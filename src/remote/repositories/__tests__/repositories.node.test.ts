@@ -1,18 +1,18 @@
 import { create as createAxios } from 'axios';
 
-import { ApiEndpoints } from '../../../utils/api_end_points';
-import { captureDebugLog } from '../../../utils/logging';
-import { ScriptedServer, sendJson } from '../../__tests__/support/scripted_server';
-import { left, type Either } from '../../../utils/either';
-import { LoginRequest, SignInRequest } from '../../entities/auth/auth_models';
-import { UpdateProfileRequest } from '../../entities/auth/update_profile_request';
-import { DioHttpClient } from '../../http_client/dio_http_client';
-import { HttpResponse, RequestOptions } from '../../http_client/http_types';
-import { ResponseError } from '../../response_error';
-import { AuthRepository } from '../auth_repository';
-import { CargosRepository } from '../cargos_repository';
-import { NotificationsRepository } from '../notifications_repository';
-import { requestResult } from '../request_result';
+import { ApiEndpoints } from '@/utils/api_end_points';
+import { captureDebugLog } from '@/utils/logging';
+import { ScriptedServer, sendJson } from '@/remote/__tests__/support/scripted_server';
+import { left, type Either } from '@/utils/either';
+import { LoginRequest, SignInRequest } from '@/remote/entities/auth/auth_models';
+import { UpdateProfileRequest } from '@/remote/entities/auth/update_profile_request';
+import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { HttpResponse, RequestOptions } from '@/remote/http_client/http_types';
+import { ResponseError } from '@/remote/response_error';
+import { AuthRepository } from '@/remote/repositories/auth_repository';
+import { CargosRepository } from '@/remote/repositories/cargos_repository';
+import { NotificationsRepository } from '@/remote/repositories/notifications_repository';
+import { requestResult } from '@/remote/repositories/request_result';
 
 const server = new ScriptedServer();
 let client: DioHttpClient;

@@ -1,13 +1,13 @@
-import { ConfigPreference } from '../../../../product/local/config_preference';
-import { MemoryPreferenceStore, PreferenceKeys } from '../../../../product/local/preference_store';
-import type { ProfileResponse } from '../../../../remote/entities/auth/auth_models';
-import { UpdateProfileRequest } from '../../../../remote/entities/auth/update_profile_request';
-import { InMemoryToken } from '../../../../remote/in_memory_token';
-import { ResponseError } from '../../../../remote/response_error';
-import { left, right, type Either } from '../../../../utils/either';
-import { profile } from '../../../auth/__tests__/account_fixtures';
-import { EditProfileCubit } from '../edit_profile_cubit';
-import { EditProfileState } from '../edit_profile_state';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import { UpdateProfileRequest } from '@/remote/entities/auth/update_profile_request';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import { profile } from '@/features/auth/__tests__/account_fixtures';
+import { EditProfileCubit } from '@/features/profile/edit_profile/edit_profile_cubit';
+import { EditProfileState } from '@/features/profile/edit_profile/edit_profile_state';
 
 const request = new UpdateProfileRequest({
   name: 'Merdan',

@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { HolderScope } from '../../../../product/base/holder_scope';
-import { ServiceRegistry } from '../../../../product/injection/service_registry';
-import { ServiceRegistryScope } from '../../../../product/injection/service_registry_context';
-import { PreferenceKeys } from '../../../../product/local/preference_store';
-import type { ProfileResponse } from '../../../../remote/entities/auth/auth_models';
-import type { UpdateProfileRequest } from '../../../../remote/entities/auth/update_profile_request';
-import { InMemoryToken } from '../../../../remote/in_memory_token';
-import { ResponseError } from '../../../../remote/response_error';
-import { left, right, type Either } from '../../../../utils/either';
-import { profile } from '../../../auth/__tests__/account_fixtures';
-import { AuthCubit } from '../../../auth/auth_cubit';
+import { HolderScope } from '@/product/base/holder_scope';
+import { ServiceRegistry } from '@/product/injection/service_registry';
+import { ServiceRegistryScope } from '@/product/injection/service_registry_context';
+import { PreferenceKeys } from '@/product/local/preference_store';
+import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
+import type { UpdateProfileRequest } from '@/remote/entities/auth/update_profile_request';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import { profile } from '@/features/auth/__tests__/account_fixtures';
+import { AuthCubit } from '@/features/auth/auth_cubit';
 import {
   renderInApp,
   startAccountApp,
   stopAccountApp,
   type AccountApp,
-} from '../../../../test_support/account_screen_harness';
-import { ProfileView } from '../../profile_view';
-import { EditProfileCubit } from '../edit_profile_cubit';
-import { EditProfileView } from '../edit_profile_view';
+} from '@/test_support/account_screen_harness';
+import { ProfileView } from '@/features/profile/profile_view';
+import { EditProfileCubit } from '@/features/profile/edit_profile/edit_profile_cubit';
+import { EditProfileView } from '@/features/profile/edit_profile/edit_profile_view';
 
 /** The update call as the server answers it; the answer can be set per test. */
 class FakeUpdates {

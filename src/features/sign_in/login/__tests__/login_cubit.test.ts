@@ -1,16 +1,16 @@
-import { ConfigPreference } from '../../../../product/local/config_preference';
-import { MemoryPreferenceStore, PreferenceKeys } from '../../../../product/local/preference_store';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
 import {
   LoginRequest,
   LoginResponse,
   type ProfileResponse,
-} from '../../../../remote/entities/auth/auth_models';
-import { InMemoryToken } from '../../../../remote/in_memory_token';
-import { ResponseError } from '../../../../remote/response_error';
-import { left, right, type Either } from '../../../../utils/either';
-import { profile } from '../../../auth/__tests__/account_fixtures';
-import { LoginCubit } from '../login_cubit';
-import { LoginState } from '../login_state';
+} from '@/remote/entities/auth/auth_models';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import { profile } from '@/features/auth/__tests__/account_fixtures';
+import { LoginCubit } from '@/features/sign_in/login/login_cubit';
+import { LoginState } from '@/features/sign_in/login/login_state';
 
 const request = new LoginRequest({
   phoneNumber: '61234567',

@@ -1,13 +1,13 @@
-import { ConfigPreference } from '../../../../product/local/config_preference';
-import { MemoryPreferenceStore, PreferenceKeys } from '../../../../product/local/preference_store';
-import { SignInRequest, SignInResponse } from '../../../../remote/entities/auth/auth_models';
-import { InMemoryToken } from '../../../../remote/in_memory_token';
-import { ResponseError } from '../../../../remote/response_error';
-import { left, right, type Either } from '../../../../utils/either';
-import { captureDebugLog } from '../../../../utils/logging';
-import { profile } from '../../../auth/__tests__/account_fixtures';
-import { SignUpCubit } from '../sign_up_cubit';
-import { SignUpState } from '../sign_up_state';
+import { ConfigPreference } from '@/product/local/config_preference';
+import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
+import { SignInRequest, SignInResponse } from '@/remote/entities/auth/auth_models';
+import { InMemoryToken } from '@/remote/in_memory_token';
+import { ResponseError } from '@/remote/response_error';
+import { left, right, type Either } from '@/utils/either';
+import { captureDebugLog } from '@/utils/logging';
+import { profile } from '@/features/auth/__tests__/account_fixtures';
+import { SignUpCubit } from '@/features/sign_in/sign_up/sign_up_cubit';
+import { SignUpState } from '@/features/sign_in/sign_up/sign_up_state';
 
 const request = new SignInRequest({
   name: 'Aman',

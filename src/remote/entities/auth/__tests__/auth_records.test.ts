@@ -5,8 +5,8 @@ import {
   RefreshTokenResponse,
   SignInRequest,
   SignInResponse,
-} from '../auth_models';
-import { UpdateProfileRequest } from '../update_profile_request';
+} from '@/remote/entities/auth/auth_models';
+import { UpdateProfileRequest } from '@/remote/entities/auth/update_profile_request';
 
 const profile = { id: 1, name: 'Aman', phone_number: '65123456' };
 

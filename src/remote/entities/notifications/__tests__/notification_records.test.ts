@@ -1,10 +1,16 @@
 import * as fc from 'fast-check';
 
-import { DateTime, daysSinceEpoch } from '../../date_time';
-import { AppNotification, NotificationState } from '../app_notification';
-import { NotificationItem, NotificationType } from '../notification_item';
-import { NotificationsResponse } from '../notifications_response';
-import { UnreadNotificationsResponse } from '../unread_notifications_response';
+import { DateTime, daysSinceEpoch } from '@/remote/entities/date_time';
+import {
+  AppNotification,
+  NotificationState,
+} from '@/remote/entities/notifications/app_notification';
+import {
+  NotificationItem,
+  NotificationType,
+} from '@/remote/entities/notifications/notification_item';
+import { NotificationsResponse } from '@/remote/entities/notifications/notifications_response';
+import { UnreadNotificationsResponse } from '@/remote/entities/notifications/unread_notifications_response';
 
 const base = { type: 'global' };
 

@@ -1,10 +1,10 @@
-import { CargoDetailModel } from '../cargo_detail_model';
-import { CargoGroup } from '../cargo_group';
-import { CargoGroupType } from '../cargo_group_type';
-import { CargoStatus } from '../cargo_status';
-import { OrderModel } from '../order_model';
-import { OrderPointModel } from '../order_point_model';
-import { OrdersResponse } from '../orders_response';
+import { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
+import { CargoGroup } from '@/remote/entities/order/cargo_group';
+import { CargoGroupType } from '@/remote/entities/order/cargo_group_type';
+import { CargoStatus } from '@/remote/entities/order/cargo_status';
+import { OrderModel } from '@/remote/entities/order/order_model';
+import { OrderPointModel } from '@/remote/entities/order/order_point_model';
+import { OrdersResponse } from '@/remote/entities/order/orders_response';
 
 const checkpoint = { id: 1, name: 'Urumqi' };
 const point = { id: 10, checkpoint, date: '2024-05-01T10:00:00Z', is_completed: true };
