@@ -2,35 +2,19 @@ import '@/test_support/app_environment';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HolderScope } from '@/product/base/holder_scope';
-import {
-  renderInApp,
-  startAccountApp,
-  stopAccountApp,
-  type AccountApp,
-} from '@/test_support/account_screen_harness';
+import { stopAccountApp, type AccountApp } from '@/test_support/account_screen_harness';
 import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
-import { NotificationsView } from '@/features/notifications/notifications_view';
 import { FakeNotifications, row } from './notification_fixtures';
+import { openNotificationsScreen } from './notifications_screen';
 
 let app: AccountApp;
 let source: FakeNotifications;
 let bloc: AppNotificationBloc;
 
 async function openScreen(locale = 'en', setUp: (fake: FakeNotifications) => void = () => {}) {
-  app = await startAccountApp(locale);
   source = new FakeNotifications();
   setUp(source);
-  bloc = new AppNotificationBloc(source);
-  app.navigator.routes = [
-    ...app.navigator.routes,
-    { key: 'notifications-0', name: 'notifications' },
-  ];
-  renderInApp(<NotificationsView />, app, (children) => (
-    <HolderScope type={AppNotificationBloc} value={bloc}>
-      {children}
-    </HolderScope>
-  ));
+  ({ app, bloc } = await openNotificationsScreen(source, locale));
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));

@@ -2,15 +2,10 @@ import '@/test_support/app_environment';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { HolderScope } from '@/product/base/holder_scope';
-import {
-  renderInApp,
-  startAccountApp,
-  stopAccountApp,
-} from '@/test_support/account_screen_harness';
+import { stopAccountApp } from '@/test_support/account_screen_harness';
 import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
-import { NotificationsView } from '@/features/notifications/notifications_view';
 import { FakeNotifications, row } from './notification_fixtures';
+import { openNotificationsScreen } from './notifications_screen';
 
 // The screen as the web export builds it, with the browser's refresh button.
 jest.mock('@/core/list_refresh_button', () => jest.requireActual('@/core/list_refresh_button.web'));
@@ -18,17 +13,7 @@ jest.mock('@/core/list_refresh_button', () => jest.requireActual('@/core/list_re
 let bloc: AppNotificationBloc;
 
 async function openScreen(source: FakeNotifications): Promise<void> {
-  const app = await startAccountApp('en');
-  bloc = new AppNotificationBloc(source);
-  app.navigator.routes = [
-    ...app.navigator.routes,
-    { key: 'notifications-0', name: 'notifications' },
-  ];
-  renderInApp(<NotificationsView />, app, (children) => (
-    <HolderScope type={AppNotificationBloc} value={bloc}>
-      {children}
-    </HolderScope>
-  ));
+  ({ bloc } = await openNotificationsScreen(source));
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
