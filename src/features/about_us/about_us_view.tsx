@@ -1,5 +1,5 @@
 import { setStringAsync } from 'expo-clipboard';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/app_text';
@@ -56,47 +56,36 @@ export function AboutUsView({
   const phones = items.filter((item) => item.type === AboutUsItemType.phone);
 
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
       <View
-        style={{
-          height: 56 + top,
-          paddingTop: top,
-          paddingHorizontal: 16,
-          justifyContent: 'center',
-          backgroundColor: colors.bgWhite,
-        }}
+        style={[
+          styles.header,
+          { height: 56 + top, paddingTop: top, backgroundColor: colors.bgWhite },
+        ]}
       >
         <ScreenHeading>
           <AppText.body1SemiBold>{l10n.aboutUs}</AppText.body1SemiBold>
         </ScreenHeading>
       </View>
-      <View style={{ flex: 1 }}>
-        <AssetImage
-          asset={Assets.orderBg}
-          contentFit="cover"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-        />
-        <ScrollView contentContainerStyle={{ paddingTop: 56, paddingBottom: 4 }}>
-          <View style={{ alignItems: 'center' }}>
-            <AssetImage
-              asset={Assets.icons.icLogo}
-              contentFit="cover"
-              style={{ width: 120, height: 120, borderRadius: 60 }}
-            />
+      <View style={styles.body}>
+        <AssetImage asset={Assets.orderBg} contentFit="cover" style={styles.background} />
+        <ScrollView contentContainerStyle={styles.scrollContent}>
+          <View style={styles.logoRow}>
+            <AssetImage asset={Assets.icons.icLogo} contentFit="cover" style={styles.logo} />
           </View>
-          <View style={{ height: 32 }} />
-          <View style={{ gap: 4 }}>
+          <View style={styles.logoGap} />
+          <View style={styles.group}>
             {addresses.map((item) => (
               <AboutUsEntry key={item.text} item={item} onTap={() => void onTap(item)} />
             ))}
           </View>
-          <View style={{ height: 24 }} />
-          <View style={{ gap: 4 }}>
+          <View style={styles.groupGap} />
+          <View style={styles.group}>
             {phones.map((item) => (
               <AboutUsEntry key={item.text} item={item} onTap={() => void onTap(item)} />
             ))}
           </View>
-          <View style={{ height: 4 }} />
+          <View style={styles.endGap} />
         </ScrollView>
       </View>
     </View>
@@ -110,22 +99,37 @@ function AboutUsEntry({ item, onTap }: { item: AboutUsItem; onTap: () => void })
       accessibilityRole="button"
       accessibilityLabel={item.text}
       onPress={onTap}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: 20,
-        paddingVertical: 8,
-        opacity: pressed ? 0.6 : 1,
-      })}
+      style={({ pressed }) => [styles.entry, { opacity: pressed ? 0.6 : 1 }]}
     >
       <SvgIcon
         asset={item.type === AboutUsItemType.address ? Assets.icons.icAddress : Assets.icons.icCall}
         size={24}
       />
-      <View style={{ flex: 1 }}>
+      <View style={styles.entryText}>
         <AppText.body2Regular color={colors.black}>{item.text}</AppText.body2Regular>
       </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: 16, justifyContent: 'center' },
+  body: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  scrollContent: { paddingTop: 56, paddingBottom: 4 },
+  logoRow: { alignItems: 'center' },
+  logo: { width: 120, height: 120, borderRadius: 60 },
+  logoGap: { height: 32 },
+  group: { gap: 4 },
+  groupGap: { height: 24 },
+  endGap: { height: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  entryText: { flex: 1 },
+});

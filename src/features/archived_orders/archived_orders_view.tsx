@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppForm } from '@/core/app_form';
@@ -27,16 +27,12 @@ function ArchivedOrdersScreen() {
   );
   const translation = useTranslation();
   return (
-    <View {...mainLandmark} style={{ flex: 1 }}>
+    <View {...mainLandmark} style={styles.screen}>
       <UnseenScreenHeading text={translation.archive} />
-      <AssetImage
-        asset={Assets.imgOrderBg}
-        contentFit="cover"
-        style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
-      />
+      <AssetImage asset={Assets.imgOrderBg} contentFit="cover" style={styles.background} />
       <View style={{ height: insets.top }} />
       <SearchInput form={form} onChanged={onChanged} showNotifications={false} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.listArea}>
         <OrderListArea bloc={bloc} events={ArchivedOrdersEvent} />
       </View>
     </View>
@@ -60,3 +56,9 @@ export function ArchivedOrdersView({ create }: { create?: () => ArchivedOrdersBl
     </HolderScope>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  listArea: { flex: 1 },
+});

@@ -55,23 +55,18 @@ function NotificationsScreen() {
   const colors = useColors();
   const top = useSafeAreaInsets().top;
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
       <View
-        style={{
-          height: 68 + top,
-          paddingTop: top,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 8,
-          paddingHorizontal: 16,
-          backgroundColor: colors.bgWhite,
-        }}
+        style={[
+          styles.header,
+          { height: 68 + top, paddingTop: top, backgroundColor: colors.bgWhite },
+        ]}
       >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={back}
           onPress={() => NavigationService.pop()}
-          style={{ width: 24, height: 44, alignItems: 'center', justifyContent: 'center' }}
+          style={styles.backButton}
         >
           <SvgIcon asset={Assets.icons.icLeft} size={20} />
         </Pressable>
@@ -119,7 +114,7 @@ function NotificationsBody() {
       );
     default:
       return (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.centered}>
           <ProgressSpinner color={colors.brand} size={20} />
         </View>
       );
@@ -129,7 +124,7 @@ function NotificationsBody() {
 function NotificationsEmptyState() {
   const l10n = useTranslation();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
+    <View style={styles.empty}>
       <SvgIcon asset={Assets.icons.icBell} size={56} />
       <AppText.body2Medium textAlign="center">{l10n.noNotificationsYet}</AppText.body2Medium>
     </View>
@@ -137,7 +132,7 @@ function NotificationsEmptyState() {
 }
 
 function Separator() {
-  return <View style={{ height: 12 }} />;
+  return <View style={styles.separator} />;
 }
 
 function NotificationList({ notifications }: { notifications: readonly NotificationItem[] }) {
@@ -164,7 +159,7 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
       ItemSeparatorComponent={Separator}
       ListFooterComponent={
         lazyLoading ? (
-          <View style={{ paddingVertical: 12, alignItems: 'center' }}>
+          <View style={styles.footer}>
             <ProgressSpinner color={colors.brand} size={20} />
           </View>
         ) : null
@@ -205,20 +200,16 @@ const NotificationListItem = memo(function NotificationListItem({
               void NavigationService.pushWithFade({ name: 'cargoDetail', params: { id: cargoId } })
       }
       android_ripple={{ color: colors.bgGrey, borderless: false }}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        gap: 12,
-        padding: 16,
-        borderRadius: 16,
-        borderWidth: 1,
-        borderColor: colors.bgGrey,
-        overflow: 'hidden',
-        backgroundColor: pressed && cargoId !== null ? colors.bgLight : colors.bgWhite,
-      })}
+      style={({ pressed }) => [
+        styles.item,
+        {
+          borderColor: colors.bgGrey,
+          backgroundColor: pressed && cargoId !== null ? colors.bgLight : colors.bgWhite,
+        },
+      ]}
     >
       <SvgIcon asset={Assets.icons.icBellSimple} size={28} />
-      <View style={{ flex: 1, alignItems: 'flex-start' }}>
+      <View style={styles.itemTexts}>
         {title !== null ? (
           <AppText.body2SemiBold color={colors.textHeading} maxLines={50} overflow="ellipsis">
             {title}
@@ -237,6 +228,23 @@ const NotificationListItem = memo(function NotificationListItem({
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  backButton: { width: 24, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  separator: { height: 12 },
+  footer: { paddingVertical: 12, alignItems: 'center' },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  itemTexts: { flex: 1, alignItems: 'flex-start' },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 + refreshButtonClearance },
   refreshButton: { position: 'absolute', right: 16, bottom: 16, zIndex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppErrorWidget } from '@/core/app_error_widget';
@@ -29,24 +29,16 @@ function TopBar({ sharer }: { sharer: CargoSharer | undefined }) {
   const toolkit = useToolkitTexts();
   const colors = useColors();
   return (
-    <View
-      style={{
-        height: 56,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: 8,
-        backgroundColor: colors.surface,
-      }}
-    >
+    <View style={[styles.topBar, { backgroundColor: colors.surface }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={toolkit.backButtonTooltip}
         onPress={() => NavigationService.pop()}
-        style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.backButton}
       >
         <SvgIcon asset={Assets.icons.icLeft} size={24} tintColor={colors.onSurface} />
       </Pressable>
-      <ScreenHeading style={{ flex: 1, alignItems: 'center' }}>
+      <ScreenHeading style={styles.heading}>
         <AppText.body2SemiBold>{translation.fullDetails}</AppText.body2SemiBold>
       </ScreenHeading>
       <CargoShareButton sharer={sharer} />
@@ -62,7 +54,7 @@ function DetailBody({ cargoId }: { cargoId: number }) {
 
   if (state.status.kind === 'loading') {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.centered}>
         <ProgressSpinner testID="detail-spinner" color={colors.brand} size="large" />
       </View>
     );
@@ -71,8 +63,8 @@ function DetailBody({ cargoId }: { cargoId: number }) {
   const cargo = state.cargoDetail;
   if (cargo === null) return null;
   return (
-    <ScrollView contentContainerStyle={{ padding: 16 }}>
-      <View style={{ backgroundColor: colors.card, borderRadius: 16, padding: 16, gap: 20 }}>
+    <ScrollView contentContainerStyle={styles.scrollContent}>
+      <View style={[styles.card, { backgroundColor: colors.card }]}>
         <CargoSummaryCard cargo={cargo} anyCompleted={cargo.points.some((p) => p.isCompleted)} />
         <ImagesSection cargoId={cargo.id} images={cargo.images} />
         <TruckOrderSection points={cargo.points} />
@@ -107,7 +99,7 @@ export function CargoDetailScreen({
     <HolderScope type={OrderDetailCubit} create={make}>
       <View
         {...mainLandmark}
-        style={{ flex: 1, backgroundColor: colors.surface, paddingTop: insets.top }}
+        style={[styles.screen, { backgroundColor: colors.surface, paddingTop: insets.top }]}
       >
         <TopBar sharer={sharer} />
         <DetailBody cargoId={id} />
@@ -115,3 +107,13 @@ export function CargoDetailScreen({
     </HolderScope>
   );
 }
+
+const styles = StyleSheet.create({
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  heading: { flex: 1, alignItems: 'center' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrollContent: { padding: 16 },
+  card: { borderRadius: 16, padding: 16, gap: 20 },
+  screen: { flex: 1 },
+});

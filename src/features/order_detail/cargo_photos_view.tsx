@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppErrorWidget } from '@/core/app_error_widget';
 import { ImageViewPage } from '@/core/image_viewer/image_view_page';
@@ -19,14 +19,14 @@ function FetchedPhotos({ cargoId, initialIndex }: { cargoId: number; initialInde
   const cargo = state.cargoDetail;
   if (state.status.kind === 'failure') {
     return (
-      <View style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+      <View style={[styles.fill, { backgroundColor: colors.bgWhite }]}>
         <AppErrorWidget onRetry={() => void cubit.getCargoDetail(cargoId)} />
       </View>
     );
   }
   if (cargo === null) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.centered}>
         <ProgressSpinner testID="photos-spinner" color={colors.brand} size="large" />
       </View>
     );
@@ -62,3 +62,8 @@ export function CargoPhotosView({
     </HolderScope>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

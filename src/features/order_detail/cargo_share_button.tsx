@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SvgIcon } from '@/core/asset_views';
 import { ToastUtilService } from '@/core/toast';
@@ -31,7 +31,7 @@ export function CargoShareButton({ sharer = platformCargoSharer }: { sharer?: Ca
   const cargo = useHolderState(cubit, (state) =>
     state.status.kind === 'failure' || state.status.kind === 'loading' ? null : state.cargoDetail,
   );
-  if (cargo === null) return <View style={{ width: size }} />;
+  if (cargo === null) return <View style={styles.placeholder} />;
 
   const share = async () => {
     const outcome = await sharer.share(sharedCargo(cargo), texts.share);
@@ -44,9 +44,14 @@ export function CargoShareButton({ sharer = platformCargoSharer }: { sharer?: Ca
       accessibilityRole="button"
       accessibilityLabel={texts.share}
       onPress={() => void share()}
-      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      style={styles.button}
     >
       <SvgIcon asset={shareIcon} size={24} tintColor={colors.onSurface} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { width: size },
+  button: { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { KV } from '@/core/cargo/cargo_cells';
@@ -29,10 +29,14 @@ export function CargoSummaryCard({
       <AppText.body2Medium>{texts.title}</AppText.body2Medium>
       <CargoRouteBody texts={texts} flags={flags} member="detail" />
       {description !== '' ? (
-        <View style={{ marginTop: 12 }}>
+        <View style={styles.description}>
           <KV label={translation.description} value={description} />
         </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  description: { marginTop: 12 },
+});

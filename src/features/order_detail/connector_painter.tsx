@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useRoutePalette } from '@/core/cargo/route_palette';
 import { connectorSegments, type ConnectorState } from './route_connectors';
@@ -23,33 +23,40 @@ export const ConnectorPainter = memo(function ConnectorPainter({
       pointerEvents="none"
       onLayout={onLayout}
       testID={`connector-${connector}`}
-      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+      style={styles.overlay}
     >
       {connectorSegments(connector, height).map((segment, index) => {
         const vertical = segment.x1 === segment.x2;
         return (
           <View
             key={index}
-            style={{
-              position: 'absolute',
-              backgroundColor: segment.colour === 'green' ? palette.green : palette.grey,
-              ...(vertical
-                ? {
-                    left: segment.x1 - lineWidth / 2,
-                    top: segment.y1,
-                    width: lineWidth,
-                    height: segment.y2 - segment.y1,
-                  }
-                : {
-                    left: segment.x1,
-                    top: segment.y1 - lineWidth / 2,
-                    width: segment.x2 - segment.x1,
-                    height: lineWidth,
-                  }),
-            }}
+            style={[
+              styles.segment,
+              {
+                backgroundColor: segment.colour === 'green' ? palette.green : palette.grey,
+                ...(vertical
+                  ? {
+                      left: segment.x1 - lineWidth / 2,
+                      top: segment.y1,
+                      width: lineWidth,
+                      height: segment.y2 - segment.y1,
+                    }
+                  : {
+                      left: segment.x1,
+                      top: segment.y1 - lineWidth / 2,
+                      width: segment.x2 - segment.x1,
+                      height: lineWidth,
+                    }),
+              },
+            ]}
           />
         );
       })}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  segment: { position: 'absolute' },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { SectionDivider } from '@/core/cargo/section_divider';
@@ -42,7 +42,7 @@ const Thumbnail = memo(function Thumbnail({
           params: { cargoId, images: [...images], initialIndex: index },
         })
       }
-      style={{ width: thumbnailSize, height: thumbnailSize, borderRadius: 8, overflow: 'hidden' }}
+      style={styles.thumbnail}
     >
       {load === 'failed' ? (
         <ImageErrorPlaceholder size={thumbnailSize} />
@@ -52,7 +52,7 @@ const Thumbnail = memo(function Thumbnail({
             // The thumbnail's button carries its name, so the picture itself stays unannounced.
             {...imageAccessibility(undefined)}
             source={{ uri: address }}
-            style={{ width: thumbnailSize, height: thumbnailSize }}
+            style={styles.picture}
             contentFit="cover"
             cachePolicy="memory-disk"
             recyclingKey={address}
@@ -60,7 +60,7 @@ const Thumbnail = memo(function Thumbnail({
             onError={() => setLoad('failed')}
           />
           {load === 'loading' ? (
-            <View style={{ position: 'absolute', left: 0, top: 0 }}>
+            <View style={styles.shimmer}>
               <ShimmerWrapper width={thumbnailSize} height={thumbnailSize} />
             </View>
           ) : null}
@@ -86,8 +86,8 @@ export function ImagesSection({ cargoId, images }: { cargoId: number; images: re
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          style={{ height: thumbnailSize }}
-          contentContainerStyle={{ gap: 8 }}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
         >
           {images.map((address, index) => (
             <Thumbnail
@@ -103,3 +103,11 @@ export function ImagesSection({ cargoId, images }: { cargoId: number; images: re
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  thumbnail: { width: thumbnailSize, height: thumbnailSize, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: thumbnailSize, height: thumbnailSize },
+  shimmer: { position: 'absolute', left: 0, top: 0 },
+  strip: { height: thumbnailSize },
+  stripContent: { gap: 8 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { pointSentence } from '@/core/cargo/cargo_values';
@@ -37,27 +37,35 @@ export function TimelineTileWidget({
       accessible
       role="listitem"
       accessibilityLabel={pointSentence({ name: checkpointName, date, completed }, translation)}
-      style={{ flexDirection: 'row', paddingBottom: isLast ? 0 : 16 }}
+      style={[styles.tile, { paddingBottom: isLast ? 0 : 16 }]}
     >
       {connector !== 'none' ? <ConnectorPainter connector={connector} /> : null}
-      <View style={{ width: 28, alignItems: 'center' }}>
+      <View style={styles.nodeColumn}>
         <RouteNode
           style={completed ? 'done' : 'pending'}
           pendingFill={palette.pendingFill.detail}
         />
       </View>
-      <View style={{ width: 4 }} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.nodeGap} />
+      <View style={styles.texts}>
         {/* A point without a date, completed or not, shows its name level with the node. */}
         {date !== null ? (
-          <View style={{ minHeight: 16, justifyContent: 'center' }}>
+          <View style={styles.line}>
             <AppText.body4Regular color={colors.onSurfaceVariant}>{date}</AppText.body4Regular>
           </View>
         ) : null}
-        <View style={date === null ? { minHeight: 16, justifyContent: 'center' } : undefined}>
+        <View style={date === null ? styles.line : undefined}>
           <AppText.body3Medium color={colors.textHeading}>{checkpointName}</AppText.body3Medium>
         </View>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row' },
+  nodeColumn: { width: 28, alignItems: 'center' },
+  nodeGap: { width: 4 },
+  texts: { flex: 1 },
+  line: { minHeight: 16, justifyContent: 'center' },
+});

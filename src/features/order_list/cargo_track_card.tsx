@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { AppRegularBtn } from '@/core/app_regular_btn';
 import { AppText } from '@/core/app_text';
@@ -46,10 +46,10 @@ function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolea
       accessibilityLabel={cargoSentence(texts, flags, translation)}
       accessibilityActions={openDetailsAction}
       onAccessibilityAction={onAccessibilityAction}
-      style={{ backgroundColor: colors.card, borderRadius: 16, padding: 16 }}
+      style={[styles.card, { backgroundColor: colors.card }]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <View style={{ flex: 1 }}>
+      <View style={styles.header}>
+        <View style={styles.title}>
           <AppText.body2Medium>{texts.title}</AppText.body2Medium>
         </View>
         <AppRegularBtn
@@ -71,3 +71,9 @@ function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolea
  * the cards already drawn alone.
  */
 export const CargoTrackCard = memo(Card);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+});

@@ -40,7 +40,7 @@ function keyOf(order: OrderModel): string {
 
 function renderOrder({ item }: { item: OrderModel }) {
   return (
-    <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
+    <View style={styles.row}>
       <CargoTrackCard order={item} anyCompleted={item.points.some((p) => p.isCompleted)} />
     </View>
   );
@@ -53,7 +53,7 @@ function Spinner() {
 
 function LazySpinner() {
   return (
-    <View style={{ paddingVertical: 16, alignItems: 'center' }}>
+    <View style={styles.lazySpinner}>
       <Spinner />
     </View>
   );
@@ -65,15 +65,11 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
   return (
     <ScrollView
       alwaysBounceVertical
-      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
+      contentContainerStyle={styles.emptyContent}
       refreshControl={<AppRefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
-      <AssetImage
-        asset={Assets.icons.icEmptyBox}
-        contentFit="contain"
-        style={{ width: 140, height: 140 }}
-      />
-      <View style={{ marginTop: 16, paddingHorizontal: 24 }}>
+      <AssetImage asset={Assets.icons.icEmptyBox} contentFit="contain" style={styles.emptyImage} />
+      <View style={styles.emptyText}>
         <AppText.body2Medium textAlign="center">{translation.noOrdersYet}</AppText.body2Medium>
       </View>
     </ScrollView>
@@ -118,7 +114,7 @@ function OrderListContent({
 }) {
   if (state.status.kind === 'loading') {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.centered}>
         <Spinner />
       </View>
     );
@@ -144,6 +140,12 @@ function OrderListContent({
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  row: { paddingHorizontal: 16, paddingBottom: 12 },
+  lazySpinner: { paddingVertical: 16, alignItems: 'center' },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyImage: { width: 140, height: 140 },
+  emptyText: { marginTop: 16, paddingHorizontal: 24 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingTop: 4, paddingBottom: refreshButtonClearance },
   refreshButton: { position: 'absolute', right: 16, bottom: 16, zIndex: 1 },
 });

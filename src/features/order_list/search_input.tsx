@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useWatch, type UseFormReturn } from 'react-hook-form';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppInputField } from '@/core/app_input_field';
 import { AppText } from '@/core/app_text';
@@ -41,32 +41,11 @@ function NotificationBell() {
         count > 0 ? `${translation.notifications}: ${count}` : translation.notifications
       }
       onPress={() => void NavigationService.pushWithFade({ name: 'notifications' })}
-      style={{
-        width: 48,
-        height: 48,
-        borderRadius: 12,
-        backgroundColor: colors.bgWhite,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.bell, { backgroundColor: colors.bgWhite }]}
     >
       <SvgIcon asset={Assets.icons.icBellSimple} size={24} tintColor={colors.iconPrimary} />
       {count > 0 ? (
-        <View
-          testID="unread-badge"
-          style={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            minWidth: 14,
-            height: 14,
-            borderRadius: 7,
-            paddingHorizontal: 3,
-            backgroundColor: colors.brand,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View testID="unread-badge" style={[styles.badge, { backgroundColor: colors.brand }]}>
           <AppText.body2SemiBold color={colors.onBrand} fontSize={9}>
             {String(count)}
           </AppText.body2SemiBold>
@@ -104,24 +83,24 @@ export function SearchInput({
   }, [form, onChanged]);
 
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 }}>
+    <View style={styles.bar}>
       {showNotifications ? null : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => NavigationService.pop()}
-          style={{ width: 40, height: 48, alignItems: 'center', justifyContent: 'center' }}
+          style={styles.backButton}
         >
           <SvgIcon asset={Assets.icons.icLeft} size={24} tintColor={colors.iconPrimary} />
         </Pressable>
       )}
-      <View style={{ flex: 1 }}>
+      <View style={styles.field}>
         <AppInputField
           control={form.control}
           name="search"
           hint={translation.search}
           prefix={
-            <View style={{ marginRight: 8 }}>
+            <View style={styles.prefix}>
               <SvgIcon asset={Assets.icons.icSearch} size={20} tintColor={colors.iconSecondary} />
             </View>
           }
@@ -143,3 +122,22 @@ export function SearchInput({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bell: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 14,
+    height: 14,
+    borderRadius: 7,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16 },
+  backButton: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1 },
+  prefix: { marginRight: 8 },
+});

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppForm } from '@/core/app_form';
@@ -24,16 +24,12 @@ function OrdersScreen() {
   const onChanged = useCallback((text: string) => bloc.add(OrdersEvent.search(text)), [bloc]);
   const translation = useTranslation();
   return (
-    <View {...mainLandmark} style={{ flex: 1 }}>
+    <View {...mainLandmark} style={styles.screen}>
       <UnseenScreenHeading text={translation.order} />
       <View style={{ height: insets.top }} />
       <SearchInput form={form} onChanged={onChanged} showNotifications />
-      <View style={{ flex: 1 }}>
-        <AssetImage
-          asset={Assets.orderBg}
-          contentFit="cover"
-          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
-        />
+      <View style={styles.listArea}>
+        <AssetImage asset={Assets.orderBg} contentFit="cover" style={styles.background} />
         <OrderListArea bloc={bloc} events={OrdersEvent} />
       </View>
     </View>
@@ -57,3 +53,9 @@ export function OrdersView({ create }: { create?: () => OrdersBloc } = {}) {
     </HolderScope>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  listArea: { flex: 1 },
+});
