@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from './loading_indicator';
 import { useColors } from '@/theme/theme_provider';
@@ -35,14 +35,11 @@ export function AppRegularBtn({
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={loading ? undefined : onPressed}
-      style={({ pressed }) => ({
-        borderRadius: 70,
-        backgroundColor: background,
-        padding,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: loading ? 0.5 : pressed ? 0.85 : 1,
-      })}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background, padding },
+        loading ? styles.loading : pressed && styles.pressed,
+      ]}
     >
       {loading ? (
         <LoadingIndicator.circle color={foreground} />
@@ -56,3 +53,9 @@ export function AppRegularBtn({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 70, alignItems: 'center', justifyContent: 'center', opacity: 1 },
+  loading: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import {
   robotoFontFamily,
@@ -35,14 +35,16 @@ function draw(name: TextStyleName) {
         allowFontScaling={false}
         numberOfLines={merged.maxLines}
         ellipsizeMode={merged.overflow === 'clip' ? 'clip' : 'tail'}
-        style={{
-          fontFamily: merged.fontFamily ?? robotoFontFamily,
-          fontSize: merged.fontSize ?? style.fontSize,
-          fontWeight: style.fontWeight,
-          letterSpacing: textLetterSpacing,
-          textAlign: merged.textAlign,
-          ...(merged.color === undefined ? {} : { color: merged.color }),
-        }}
+        style={[
+          styles.text,
+          {
+            fontFamily: merged.fontFamily ?? robotoFontFamily,
+            fontSize: merged.fontSize ?? style.fontSize,
+            fontWeight: style.fontWeight,
+            textAlign: merged.textAlign,
+            ...(merged.color === undefined ? {} : { color: merged.color }),
+          },
+        ]}
       >
         {merged.children}
       </Text>
@@ -82,3 +84,7 @@ export const AppText = {
     props: Pick2<'color' | 'maxLines' | 'overflow'>,
   ) => ReactNode,
 };
+
+const styles = StyleSheet.create({
+  text: { letterSpacing: textLetterSpacing },
+});

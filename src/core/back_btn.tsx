@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useToolkitTexts } from '@/l10n/localization_provider';
 import type { AppColorTokenValues } from '@/theme/app_color_tokens';
@@ -24,16 +24,19 @@ export function BackBtn({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPressed}
-      style={{
-        width: 34,
-        height: 34,
-        borderRadius: 6,
-        backgroundColor: (colors ?? themeColors).backButtonFill,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.button, { backgroundColor: (colors ?? themeColors).backButtonFill }]}
     >
       <SvgIcon asset={Assets.icons.icArrowForward} size={24} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    width: 34,
+    height: 34,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { releaseFocusUnlessFieldTouched } from './focus_release';
 
@@ -15,8 +15,12 @@ export function FocusReleaseArea({ children }: { children: ReactNode }) {
     return false;
   }
   return (
-    <View style={{ flex: 1 }} onStartShouldSetResponderCapture={watch}>
+    <View style={styles.area} onStartShouldSetResponderCapture={watch}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

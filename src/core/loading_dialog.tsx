@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/theme/color_lerp';
 import { useColors } from '@/theme/theme_provider';
@@ -54,18 +54,16 @@ export function LoadingDialogHost() {
       onRequestClose={() => {}}
       aria-label="Please wait..."
     >
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.page}>
         <View
           testID="loading-dialog"
-          style={{
-            backgroundColor: colors.bgWhite,
-            borderRadius: 12,
-            paddingHorizontal: 24,
-            paddingVertical: 20,
-            alignItems: 'center',
-            gap: 12,
-            boxShadow: `0px 4px 16px ${withOpacity(colors.shadow, 0.12)}`,
-          }}
+          style={[
+            styles.box,
+            {
+              backgroundColor: colors.bgWhite,
+              boxShadow: `0px 4px 16px ${withOpacity(colors.shadow, 0.12)}`,
+            },
+          ]}
         >
           <ProgressSpinner color={colors.brand} />
           {/* Fixed text, the same in every language. */}
@@ -75,3 +73,14 @@ export function LoadingDialogHost() {
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    alignItems: 'center',
+    gap: 12,
+  },
+});

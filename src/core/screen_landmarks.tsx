@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * Marks a screen's root view as its main area, so screen readers can jump to it past the bars
@@ -22,15 +22,6 @@ export function ScreenHeading({
   );
 }
 
-// Taken out of the layout and not drawn, yet still read by screen readers.
-const unseen = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  opacity: 0,
-} as const;
-
 /**
  * The level-one heading of a web page whose screen shows no title (the orders tab, the photo
  * viewer): read by screen readers, never drawn. Phones announce the screen without it.
@@ -38,8 +29,13 @@ const unseen = {
 export function UnseenScreenHeading({ text }: { text: string }) {
   if (Platform.OS !== 'web') return null;
   return (
-    <Text role="heading" aria-level={1} style={unseen}>
+    <Text role="heading" aria-level={1} style={styles.unseen}>
       {text}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // Taken out of the layout and not drawn, yet still read by screen readers.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { withOpacity } from '@/theme/color_lerp';
 import { useColors } from '@/theme/theme_provider';
@@ -34,22 +34,12 @@ export function ShimmerWrapper({ width, height }: { width?: number; height?: num
       accessibilityRole="progressbar"
       accessibilityLabel={useLoadingLabel()}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
-      style={{
-        width: width ?? '100%',
-        height: height ?? '100%',
-        backgroundColor: colors.shimmerBase,
-        overflow: 'hidden',
-      }}
+      style={[
+        styles.box,
+        { width: width ?? '100%', height: height ?? '100%', backgroundColor: colors.shimmerBase },
+      ]}
     >
-      <Animated.View
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          width: boxWidth,
-          transform: [{ translateX }],
-        }}
-      >
+      <Animated.View style={[styles.sheen, { width: boxWidth, transform: [{ translateX }] }]}>
         <LinearGradient
           colors={[
             withOpacity(colors.bgWhite, 0),
@@ -58,9 +48,15 @@ export function ShimmerWrapper({ width, height }: { width?: number; height?: num
           ]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
-          style={{ flex: 1 }}
+          style={styles.gradient}
         />
       </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  sheen: { position: 'absolute', top: 0, bottom: 0 },
+  gradient: { flex: 1 },
+});

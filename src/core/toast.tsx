@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/theme/color_lerp';
 import { robotoFontFamily, textLetterSpacing } from '@/theme/text_styles';
@@ -128,35 +128,21 @@ function ToastView({ entry }: { entry: ToastEntry }) {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={`toast-${entry.type}`}
-      style={{ alignItems: 'center', opacity, transform: [{ translateY }] }}
+      style={[styles.toast, { opacity, transform: [{ translateY }] }]}
     >
       <View
         testID="toast-pill"
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 4,
-          maxWidth: '92%',
-          paddingHorizontal: 16,
-          paddingVertical: 10,
-          borderRadius: 76,
-          backgroundColor: look.background,
-          borderWidth: 1,
-          borderColor: withOpacity(look.accent, 0.3),
-        }}
+        style={[
+          styles.pill,
+          { backgroundColor: look.background, borderColor: withOpacity(look.accent, 0.3) },
+        ]}
       >
         <SvgIcon asset={look.icon()} size={24} tintColor={look.accent} />
         <Text
           allowFontScaling={false}
           numberOfLines={3}
           ellipsizeMode="tail"
-          style={{
-            flexShrink: 1,
-            fontFamily: robotoFontFamily,
-            fontSize: 18,
-            letterSpacing: textLetterSpacing,
-            color: look.accent,
-          }}
+          style={[styles.message, { color: look.accent }]}
         >
           {entry.message}
         </Text>
@@ -175,9 +161,30 @@ export function ToastHost() {
       testID="toast-overlay"
       pointerEvents="box-none"
       // From the top of the screen: the keyboard, the only view inset, never covers the top.
-      style={{ position: 'absolute', left: 0, right: 0, top: 50, zIndex: 1000 }}
+      style={styles.overlay}
     >
       <ToastView key={entry.id} entry={entry} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  toast: { alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '92%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 76,
+    borderWidth: 1,
+  },
+  message: {
+    flexShrink: 1,
+    fontFamily: robotoFontFamily,
+    fontSize: 18,
+    letterSpacing: textLetterSpacing,
+  },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 50, zIndex: 1000 },
+});

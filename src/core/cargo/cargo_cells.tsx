@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { useTranslation } from '@/l10n/localization_provider';
@@ -9,7 +9,7 @@ import type { CargoTexts } from './cargo_values';
 function CardCell({ label, value }: { label: string; value: string }) {
   const scheme = useTheme().colorScheme;
   return (
-    <View style={{ flex: 1, paddingRight: 4 }}>
+    <View style={styles.cell}>
       <AppText.body4Regular color={scheme.onSurfaceVariant} maxLines={1} overflow="ellipsis">
         {label}
       </AppText.body4Regular>
@@ -22,7 +22,7 @@ function CardCell({ label, value }: { label: string; value: string }) {
 export function KV({ label, value }: { label: string; value: string }) {
   const scheme = useTheme().colorScheme;
   return (
-    <View style={{ flex: 1, paddingRight: 4 }}>
+    <View style={styles.cell}>
       <AppText.body4Regular color={scheme.onSurfaceVariant} maxLines={1} overflow="ellipsis">
         {label}
       </AppText.body4Regular>
@@ -55,13 +55,13 @@ export function CargoCellRows({ texts, detail }: { texts: CargoTexts; detail: bo
     ],
   ];
   return (
-    <View style={{ flex: 1, justifyContent: 'space-between', gap: 8 }}>
+    <View style={styles.rows}>
       {rows.map((row, r) => (
-        <View key={r} style={{ flexDirection: 'row' }}>
+        <View key={r} style={styles.row}>
           {row.map(([label, value], c) =>
             // The first cell of the middle row is always empty; Received is empty without a date.
             label === '' || value === '' ? (
-              <View key={c} style={{ flex: 1 }} />
+              <View key={c} style={styles.emptyCell} />
             ) : (
               <Cell key={c} label={label} value={value} />
             ),
@@ -71,3 +71,10 @@ export function CargoCellRows({ texts, detail }: { texts: CargoTexts; detail: bo
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, paddingRight: 4 },
+  rows: { flex: 1, justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row' },
+  emptyCell: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { useTranslation } from '@/l10n/localization_provider';
@@ -26,14 +26,14 @@ export function CargoRouteBody({
   const colors = useColors();
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
-        <View style={{ flex: 1 }}>
+      <View style={styles.header}>
+        <View style={styles.date}>
           <AppText.body3Regular color={colors.onSurfaceVariant}>{texts.date}</AppText.body3Regular>
         </View>
         <AppText.body3Medium>{texts.type}</AppText.body3Medium>
       </View>
       <SectionDivider />
-      <View style={{ flexDirection: 'row', alignItems: 'stretch', gap: 12 }}>
+      <View style={styles.route}>
         <RouteStepper
           flags={flags}
           member={member}
@@ -44,3 +44,9 @@ export function CargoRouteBody({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  date: { flex: 1 },
+  route: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NodeStyle } from './route_progress';
 import { nodeLook, useRoutePalette } from './route_palette';
@@ -10,18 +10,21 @@ export function RouteNode({ style, pendingFill }: { style: NodeStyle; pendingFil
   return (
     <View
       testID={`route-node-${style}`}
-      style={{
-        width: 16,
-        height: 16,
-        borderRadius: 8,
-        backgroundColor: look.fill,
-        borderWidth: look.border === null ? 0 : 1,
-        borderColor: look.border ?? undefined,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[
+        styles.node,
+        {
+          backgroundColor: look.fill,
+          borderWidth: look.border === null ? 0 : 1,
+          borderColor: look.border ?? undefined,
+        },
+      ]}
     >
-      <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: look.dot }} />
+      <View style={[styles.dot, { backgroundColor: look.dot }]} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  node: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

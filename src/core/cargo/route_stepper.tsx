@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RouteNode } from './route_node';
 import { useRoutePalette } from './route_palette';
@@ -23,7 +23,7 @@ export function RouteStepper({
       accessible={accessibilityLabel !== undefined}
       role={accessibilityLabel !== undefined ? 'img' : undefined}
       accessibilityLabel={accessibilityLabel}
-      style={{ width: 20, alignItems: 'center' }}
+      style={styles.stepper}
     >
       {stepperPieces(flags, member).map((piece, index) => {
         switch (piece.kind) {
@@ -40,11 +40,13 @@ export function RouteStepper({
               <View
                 key={index}
                 testID={`route-line-${piece.colour}-${piece.length}`}
-                style={{
-                  width: 2,
-                  height: piece.length,
-                  backgroundColor: piece.colour === 'green' ? palette.green : palette.grey,
-                }}
+                style={[
+                  styles.line,
+                  {
+                    height: piece.length,
+                    backgroundColor: piece.colour === 'green' ? palette.green : palette.grey,
+                  },
+                ]}
               />
             );
           case 'dash':
@@ -52,7 +54,7 @@ export function RouteStepper({
               <View
                 key={index}
                 testID="route-dash"
-                style={{ width: 10, height: 2, backgroundColor: palette.green }}
+                style={[styles.dash, { backgroundColor: palette.green }]}
               />
             );
         }
@@ -60,3 +62,9 @@ export function RouteStepper({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stepper: { width: 20, alignItems: 'center' },
+  line: { width: 2 },
+  dash: { width: 10, height: 2 },
+});

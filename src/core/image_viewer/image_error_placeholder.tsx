@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/theme/theme_provider';
 import { SvgIcon } from '@/core/asset_views';
@@ -10,15 +10,13 @@ export function ImageErrorPlaceholder({ size = 80 }: { size?: number }) {
   return (
     <View
       testID="image-error-placeholder"
-      style={{
-        width: size,
-        height: size,
-        backgroundColor: colors.bgGrey,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.placeholder, { width: size, height: size, backgroundColor: colors.bgGrey }]}
     >
       <SvgIcon asset={viewerIcons.brokenImage} size={28} tintColor={colors.iconSecondary} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+});

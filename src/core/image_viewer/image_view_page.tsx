@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
+  StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -122,34 +123,35 @@ export function ImageViewPage({
 
   const title = photoTitle(_currentIndex, images.length);
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.black }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.black }]}>
       <View
-        style={{
-          paddingTop: insets.top,
-          height: barHeight + insets.top,
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: colors.black,
-        }}
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            height: barHeight + insets.top,
+            backgroundColor: colors.black,
+          },
+        ]}
       >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => NavigationService.pop()}
-          style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
+          style={styles.back}
         >
           <SvgIcon asset={viewerIcons.chevronLeft} size={24} tintColor={colors.bgWhite} />
         </Pressable>
-        <View style={{ flex: 1, alignItems: 'center' }}>
+        <View style={styles.title}>
           <View role="heading" aria-level={1} accessibilityLiveRegion="polite">
             <AppText.body2SemiBold color={colors.bgWhite}>{title}</AppText.body2SemiBold>
           </View>
         </View>
-        <View style={{ width: 56 }} />
+        <View style={styles.barEnd} />
       </View>
       <View
         ref={bodyRef}
-        style={{ flex: 1, backgroundColor: colors.black }}
+        style={[styles.body, { backgroundColor: colors.black }]}
         onLayout={onBodyLayout}
       >
         <FlatList
@@ -182,3 +184,13 @@ export function ImageViewPage({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center' },
+  // As wide as the back arrow, so the title stays centred on the bar.
+  barEnd: { width: 56 },
+  body: { flex: 1 },
+});

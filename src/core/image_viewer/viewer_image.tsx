@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/theme/color_lerp';
 import { useColors } from '@/theme/theme_provider';
@@ -18,7 +18,7 @@ function FailedPage({ page }: { page: Size }) {
   const colors = useColors();
   const dimmed = withOpacity(colors.bgWhite, 0.6);
   return (
-    <View style={{ ...page, alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+    <View style={[page, styles.failed]}>
       <SvgIcon asset={viewerIcons.brokenImage} size={64} tintColor={dimmed} />
       <AppText.body3Regular color={dimmed}>Failed to load image</AppText.body3Regular>
     </View>
@@ -70,7 +70,7 @@ export function _buildImageWidget({
       onZoomedChange={onZoomedChange}
     >
       {/* The touches belong to the page around it, not to the picture (the web would drag it). */}
-      <View style={{ ...size, pointerEvents: 'none' }}>
+      <View style={[size, styles.untouchable]}>
         <Image
           testID={`viewer-image-${index}`}
           accessibilityLabel={label}
@@ -87,7 +87,7 @@ export function _buildImageWidget({
           onError={() => onLoad({ kind: 'failed' })}
         />
         {load.kind === 'loading' ? (
-          <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+          <View style={styles.cover}>
             <ShimmerWrapper />
           </View>
         ) : null}
@@ -95,3 +95,9 @@ export function _buildImageWidget({
     </ZoomablePage>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  untouchable: { pointerEvents: 'none' },
+  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+});

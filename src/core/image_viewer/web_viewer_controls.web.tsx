@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/theme/theme_provider';
 import { withOpacity } from '@/theme/color_lerp';
@@ -28,15 +28,11 @@ function RoundButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={{
-        width: 44,
-        height: 44,
-        borderRadius: 22,
-        backgroundColor: withOpacity(colors.black, 0.55),
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: disabled ? 0.35 : 1,
-      }}
+      style={[
+        styles.round,
+        { backgroundColor: withOpacity(colors.black, 0.55) },
+        disabled && styles.disabled,
+      ]}
     >
       <SvgIcon asset={icon} size={24} tintColor={colors.bgWhite} />
     </Pressable>
@@ -66,10 +62,9 @@ export function ViewerControls({ index, count, goTo, zoomBy }: ViewerControlsPro
     };
   }, []);
 
-  const edge = { position: 'absolute', top: '50%', marginTop: -22 } as const;
   return (
     <>
-      <View style={{ ...edge, left: 12 }}>
+      <View style={[styles.edge, styles.previous]}>
         <RoundButton
           icon={viewerIcons.chevronLeft}
           label={photoTitle(index - 1, count)}
@@ -77,7 +72,7 @@ export function ViewerControls({ index, count, goTo, zoomBy }: ViewerControlsPro
           onPress={() => goTo(index - 1)}
         />
       </View>
-      <View style={{ ...edge, right: 12 }}>
+      <View style={[styles.edge, styles.next]}>
         <RoundButton
           icon={viewerIcons.chevronRight}
           label={photoTitle(index + 1, count)}
@@ -85,10 +80,27 @@ export function ViewerControls({ index, count, goTo, zoomBy }: ViewerControlsPro
           onPress={() => goTo(index + 1)}
         />
       </View>
-      <View style={{ position: 'absolute', bottom: 24, right: 12, gap: 12 }}>
+      <View style={styles.zoom}>
         <RoundButton icon={viewerIcons.zoomIn} label="+" onPress={() => zoomBy(1.25)} />
         <RoundButton icon={viewerIcons.zoomOut} label="−" onPress={() => zoomBy(0.8)} />
       </View>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 1,
+  },
+  disabled: { opacity: 0.35 },
+  // Half a button above the middle, so the arrows sit centred on the page's height.
+  edge: { position: 'absolute', top: '50%', marginTop: -22 },
+  previous: { left: 12 },
+  next: { right: 12 },
+  zoom: { position: 'absolute', bottom: 24, right: 12, gap: 12 },
+});

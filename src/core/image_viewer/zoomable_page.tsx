@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { PageZoom, type PageZoomProps } from './page_zoom';
 
@@ -67,7 +67,7 @@ export function ZoomablePage({
     >
       <View
         testID={testID === undefined ? undefined : `${testID}-gestures`}
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+        style={styles.gestures}
         {...zoom.responder.panHandlers}
       >
         <Animated.View
@@ -83,3 +83,7 @@ export function ZoomablePage({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  gestures: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

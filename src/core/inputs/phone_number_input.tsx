@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
 
 import { AppInputField } from '@/core/app_input_field';
@@ -38,13 +38,18 @@ export function PhoneNumberInput<T extends FieldValues>({
       rules={rules}
       prefix={
         // Shown only: the country code never becomes part of the text.
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 8 }}>
+        <View style={styles.prefix}>
           <AppText.body2Medium color={enabled ? colors.inputText : colors.onSurfaceVariant}>
             +993
           </AppText.body2Medium>
-          <View style={{ width: 2, height: 20, marginLeft: 8, backgroundColor: colors.border }} />
+          <View style={[styles.bar, { backgroundColor: colors.border }]} />
         </View>
       }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  bar: { width: 2, height: 20, marginLeft: 8 },
+});
