@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { RootView } from '@/features/root/root_view';
 import { InitialLoginView } from '@/features/sign_in/initial_login_view';
@@ -78,19 +78,12 @@ export function AppNavigator() {
       }}
     >
       <View
-        style={{
-          flex: 1,
-          backgroundColor: Platform.OS === 'web' ? colors.bgLight : colors.bgWhite,
-        }}
+        style={[
+          styles.frame,
+          { backgroundColor: Platform.OS === 'web' ? colors.bgLight : colors.bgWhite },
+        ]}
       >
-        <View
-          style={{
-            flex: 1,
-            width: '100%',
-            maxWidth: Platform.OS === 'web' ? contentColumnMaxWidth : undefined,
-            alignSelf: 'center',
-          }}
-        >
+        <View style={styles.column}>
           <Stack.Navigator initialRouteName="splash" screenOptions={screenOptions}>
             <Stack.Screen name="splash" component={SplashView} />
             <Stack.Screen name="initialLogin" component={InitialLoginView} />
@@ -108,3 +101,13 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? contentColumnMaxWidth : undefined,
+    alignSelf: 'center',
+  },
+});

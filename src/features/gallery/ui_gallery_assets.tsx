@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { allAssets } from '@/core/assets';
 import { AssetImage, SvgIcon } from '@/core/asset_views';
@@ -16,7 +16,7 @@ export function AssetsAndColours() {
           {allAssets()
             .filter((asset) => asset.kind === 'svg')
             .map((asset) => (
-              <View key={asset.path} style={{ alignItems: 'center', width: 64 }}>
+              <View key={asset.path} style={styles.icon}>
                 <SvgIcon asset={asset} size={28} />
                 <Caption>{asset.path.replace(/^.*\/ic_|\.svg$/g, '')}</Caption>
               </View>
@@ -26,16 +26,11 @@ export function AssetsAndColours() {
           {allAssets()
             .filter((asset) => asset.kind === 'image')
             .map((asset) => (
-              <View key={asset.path} style={{ alignItems: 'center' }}>
+              <View key={asset.path} style={styles.picture}>
                 <AssetImage
                   asset={asset}
                   contentFit="contain"
-                  style={{
-                    width: 96,
-                    height: 96,
-                    borderRadius: 8,
-                    backgroundColor: colors.surfaceContainer,
-                  }}
+                  style={[styles.image, { backgroundColor: colors.surfaceContainer }]}
                 />
                 <Caption>{asset.path.replace(/^.*\//, '')}</Caption>
               </View>
@@ -45,16 +40,12 @@ export function AssetsAndColours() {
       <Section title="AppColorTokens">
         <Row>
           {appColorTokenNames.map((name, index) => (
-            <View key={name} style={{ width: 72, alignItems: 'center' }}>
+            <View key={name} style={styles.token}>
               <View
-                style={{
-                  width: 28,
-                  height: 28,
-                  borderRadius: 6,
-                  borderWidth: 1,
-                  borderColor: colors.outlineVariant,
-                  backgroundColor: colors[name],
-                }}
+                style={[
+                  styles.swatch,
+                  { borderColor: colors.outlineVariant, backgroundColor: colors[name] },
+                ]}
               />
               <Caption>{`${index + 1} ${name}`}</Caption>
             </View>
@@ -64,3 +55,11 @@ export function AssetsAndColours() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', width: 64 },
+  picture: { alignItems: 'center' },
+  image: { width: 96, height: 96, borderRadius: 8 },
+  token: { width: 72, alignItems: 'center' },
+  swatch: { width: 28, height: 28, borderRadius: 6, borderWidth: 1 },
+});

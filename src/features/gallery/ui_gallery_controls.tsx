@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppErrorWidget } from '@/core/app_error_widget';
 import { useAppForm } from '@/core/app_form';
@@ -75,9 +75,9 @@ export function Controls() {
             new LengthLimitingTextInputFormatter(8),
           ]}
           prefix={
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 8 }}>
+            <View style={styles.phonePrefix}>
               <AppText.body2Medium color={colors.inputText}>+993</AppText.body2Medium>
-              <View style={{ width: 2, height: 20, backgroundColor: colors.inputDivider }} />
+              <View style={[styles.prefixDivider, { backgroundColor: colors.inputDivider }]} />
             </View>
           }
         />
@@ -93,11 +93,11 @@ export function Controls() {
       </Section>
       <Section title="LoadingIndicator · ShimmerWrapper">
         <Row>
-          <View style={{ backgroundColor: colors.brand, padding: 6, borderRadius: 8 }}>
+          <View style={[styles.spinnerBox, { backgroundColor: colors.brand }]}>
             <LoadingIndicator.circle />
           </View>
           <LoadingIndicator.threeBounce />
-          <View style={{ borderRadius: 12, overflow: 'hidden' }}>
+          <View style={styles.shimmerClip}>
             <ShimmerWrapper width={80} height={80} />
           </View>
         </Row>
@@ -130,10 +130,10 @@ export function Controls() {
         </Row>
       </Section>
       <Section title="AppErrorWidget">
-        <View style={{ height: 220 }}>
+        <View style={styles.errorBox}>
           <AppErrorWidget />
         </View>
-        <View style={{ height: 260 }}>
+        <View style={styles.errorWithRetryBox}>
           <AppErrorWidget message="Server error (500)" onRetry={() => {}} />
         </View>
       </Section>
@@ -141,3 +141,12 @@ export function Controls() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  phonePrefix: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 8 },
+  prefixDivider: { width: 2, height: 20 },
+  spinnerBox: { padding: 6, borderRadius: 8 },
+  shimmerClip: { borderRadius: 12, overflow: 'hidden' },
+  errorBox: { height: 220 },
+  errorWithRetryBox: { height: 260 },
+});

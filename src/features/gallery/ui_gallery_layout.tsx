@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { useColors } from '@/theme/theme_provider';
@@ -8,14 +8,7 @@ import { useColors } from '@/theme/theme_provider';
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   const colors = useColors();
   return (
-    <View
-      style={{
-        paddingVertical: 12,
-        gap: 10,
-        borderBottomWidth: 1,
-        borderColor: colors.outlineVariant,
-      }}
-    >
+    <View style={[styles.section, { borderColor: colors.outlineVariant }]}>
       <AppText.body2SemiBold color={colors.brand}>{title}</AppText.body2SemiBold>
       {children}
     </View>
@@ -23,14 +16,16 @@ export function Section({ title, children }: { title: string; children: ReactNod
 }
 
 export function Row({ children }: { children: ReactNode }) {
-  return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 }}>
-      {children}
-    </View>
-  );
+  return <View style={styles.row}>{children}</View>;
 }
 
 export function Caption({ children }: { children: ReactNode }) {
   const colors = useColors();
-  return <Text style={{ fontSize: 11, color: colors.textSecondary }}>{children}</Text>;
+  return <Text style={[styles.caption, { color: colors.textSecondary }]}>{children}</Text>;
 }
+
+const styles = StyleSheet.create({
+  section: { paddingVertical: 12, gap: 10, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  caption: { fontSize: 11 },
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/app_text';
@@ -38,10 +38,10 @@ export function UiGalleryScreen({ initialLocale = 'en' }: { initialLocale?: stri
 function GalleryPage({ locale, onLocale }: { locale: string; onLocale: (code: string) => void }) {
   const colors = useColors();
   return (
-    <View style={{ flex: 1, backgroundColor: colors.surface }}>
+    <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <ScrollView
         testID="ui-gallery-scroll"
-        contentContainerStyle={{ padding: 16 }}
+        contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         <AppText.heading4SemiBold>UI gallery</AppText.heading4SemiBold>
@@ -52,15 +52,14 @@ function GalleryPage({ locale, onLocale }: { locale: string; onLocale: (code: st
               accessibilityRole="button"
               accessibilityState={{ selected: locale === language.code }}
               onPress={() => onLocale(language.code)}
-              style={{
-                paddingHorizontal: 14,
-                paddingVertical: 8,
-                borderRadius: 12,
-                borderWidth: 1,
-                borderColor: colors.outlineVariant,
-                backgroundColor:
-                  locale === language.code ? colors.primaryContainer : colors.surfaceContainer,
-              }}
+              style={[
+                styles.language,
+                {
+                  borderColor: colors.outlineVariant,
+                  backgroundColor:
+                    locale === language.code ? colors.primaryContainer : colors.surfaceContainer,
+                },
+              ]}
             >
               <AppText.body3Medium>{language.name}</AppText.body3Medium>
             </Pressable>
@@ -75,3 +74,9 @@ function GalleryPage({ locale, onLocale }: { locale: string; onLocale: (code: st
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  language: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 12, borderWidth: 1 },
+});

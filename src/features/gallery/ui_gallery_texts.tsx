@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appLocalizationKeys, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { useLocale, useToolkitTexts } from '@/l10n/localization_provider';
@@ -48,19 +48,19 @@ export function StringTable() {
   const colors = useColors();
   return (
     <Section title={`String table (${appLocalizationKeys.length} keys)`}>
-      <View style={{ flexDirection: 'row', gap: 6 }}>
-        <Text style={{ flex: 1, fontSize: 11, fontWeight: '700' }}>key</Text>
+      <View style={styles.row}>
+        <Text style={styles.keyHeading}>key</Text>
         {galleryLanguages.map((language) => (
-          <Text key={language.code} style={{ flex: 1.4, fontSize: 11, fontWeight: '700' }}>
+          <Text key={language.code} style={styles.languageHeading}>
             {language.code}
           </Text>
         ))}
       </View>
       {appLocalizationKeys.map((key) => (
-        <View key={key} style={{ flexDirection: 'row', gap: 6 }} testID={`l10n-${key}`}>
-          <Text style={{ flex: 1, fontSize: 10, color: colors.onSurfaceVariant }}>{key}</Text>
+        <View key={key} style={styles.row} testID={`l10n-${key}`}>
+          <Text style={[styles.key, { color: colors.onSurfaceVariant }]}>{key}</Text>
           {tables.map((table, index) => (
-            <Text key={galleryLanguages[index]?.code} style={{ flex: 1.4, fontSize: 10 }}>
+            <Text key={galleryLanguages[index]?.code} style={styles.text}>
               {table[key]}
             </Text>
           ))}
@@ -69,3 +69,11 @@ export function StringTable() {
     </Section>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6 },
+  keyHeading: { flex: 1, fontSize: 11, fontWeight: '700' },
+  languageHeading: { flex: 1.4, fontSize: 11, fontWeight: '700' },
+  key: { flex: 1, fontSize: 10 },
+  text: { flex: 1.4, fontSize: 10 },
+});

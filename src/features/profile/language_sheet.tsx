@@ -39,10 +39,6 @@ export function LanguageSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  title: { paddingHorizontal: 20, paddingBottom: 8 },
-});
-
 function LanguageOptionTile({
   name,
   code,
@@ -63,31 +59,35 @@ function LanguageOptionTile({
       accessibilityLabel={name}
       aria-checked={selected}
       onPress={onTap}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 16,
-        paddingHorizontal: 20,
-        paddingVertical: 14,
-        backgroundColor: pressed ? colors.bgLight : colors.bgWhite,
-      })}
+      style={({ pressed }) => [
+        styles.option,
+        { backgroundColor: pressed ? colors.bgLight : colors.bgWhite },
+      ]}
     >
-      <View
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          borderWidth: 2,
-          borderColor: markColor,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? (
-          <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: markColor }} />
-        ) : null}
+      <View style={[styles.radio, { borderColor: markColor }]}>
+        {selected ? <View style={[styles.radioDot, { backgroundColor: markColor }]} /> : null}
       </View>
       <AppText.body2Medium>{name}</AppText.body2Medium>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { paddingHorizontal: 20, paddingBottom: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+});

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { useColors } from '@/theme/theme_provider';
@@ -20,7 +20,7 @@ export function LanguageTile({
   return (
     <View>
       <TileFrame title={title} onTap={onTap} describedBy={valueId}>
-        <View style={{ flex: 1 }}>
+        <View style={styles.title}>
           <AppText.body2Medium>{title}</AppText.body2Medium>
         </View>
         <Chevron />
@@ -30,20 +30,22 @@ export function LanguageTile({
         button: its name is then the title it shows, and on the web the language is read as the
         button's description. Taps go through it to the button.
       */}
-      <View
-        nativeID={valueId}
-        aria-hidden={Platform.OS === 'web'}
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          right: 16 + 20 + 12,
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <View nativeID={valueId} aria-hidden={Platform.OS === 'web'} style={styles.value}>
         <AppText.body3Regular color={colors.onSurfaceVariant}>{name}</AppText.body3Regular>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { flex: 1 },
+  // The value ends where the chevron's gap begins: the row's padding, the chevron, the gap.
+  value: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 16 + 20 + 12,
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+});

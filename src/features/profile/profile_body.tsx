@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { ProgressSpinner } from '@/core/loading_indicator';
@@ -12,7 +12,7 @@ import type { ExitQuestion } from './use_exit_question';
 function CentredNote({ children }: { children: ReactNode }) {
   const colors = useColors();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <View style={styles.note}>
       <AppText.body3Regular color={colors.onSurfaceVariant} textAlign="center">
         {children}
       </AppText.body3Regular>
@@ -40,7 +40,7 @@ export function ProfileBody({
       return null;
     case 'authChecking':
       return (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.centred}>
           <ProgressSpinner color={colors.brand} />
         </View>
       );
@@ -63,3 +63,8 @@ export function ProfileBody({
       );
   }
 }
+
+const styles = StyleSheet.create({
+  note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

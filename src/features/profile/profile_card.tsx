@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/theme/theme_provider';
 
@@ -7,16 +7,12 @@ import { useColors } from '@/theme/theme_provider';
 export function ProfileCard({ children }: { children: ReactNode }) {
   const colors = useColors();
   return (
-    <View
-      style={{
-        backgroundColor: colors.bgWhite,
-        borderWidth: 1,
-        borderColor: colors.bgGrey,
-        borderRadius: 12,
-        overflow: 'hidden',
-      }}
-    >
+    <View style={[styles.card, { backgroundColor: colors.bgWhite, borderColor: colors.bgGrey }]}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+});

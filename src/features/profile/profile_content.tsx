@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { useTranslation } from '@/l10n/localization_provider';
@@ -69,16 +69,16 @@ export function ProfileContent({
     : [language, archive, privacy, terms, about, logOut, deleteAccount];
 
   return (
-    <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
+    <ScrollView contentContainerStyle={styles.content}>
       <ProfileHeaderCard user={user} editable={!loggingOut} />
-      <View style={{ paddingHorizontal: 4, paddingTop: 8 }}>
+      <View style={styles.sectionLabel}>
         <AppText.body3Regular color={colors.onSurfaceVariant}>{l10n.settings}</AppText.body3Regular>
       </View>
       <ProfileCard>
         {tiles.map((tile, index) => (
           <View key={tile.key}>
             {index > 0 ? (
-              <View style={{ height: 1, marginHorizontal: 16, backgroundColor: colors.divider }} />
+              <View style={[styles.divider, { backgroundColor: colors.divider }]} />
             ) : null}
             {tile}
           </View>
@@ -87,3 +87,9 @@ export function ProfileContent({
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  sectionLabel: { paddingHorizontal: 4, paddingTop: 8 },
+  divider: { height: 1, marginHorizontal: 16 },
+});

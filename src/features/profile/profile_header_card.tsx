@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { SvgIcon } from '@/core/asset_views';
@@ -27,22 +27,13 @@ export function ProfileHeaderCard({
   const phone = user?.phoneNumber ?? '';
   return (
     <ProfileCard>
-      <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 }}>
-        <View
-          style={{
-            width: 64,
-            height: 64,
-            borderRadius: 32,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: withOpacity(colors.brand, 0.08),
-          }}
-        >
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(colors.brand, 0.08) }]}>
           <AppText.body2SemiBold color={colors.brand} fontSize={20}>
             {profileInitial(user)}
           </AppText.body2SemiBold>
         </View>
-        <View style={{ flex: 1, gap: 4 }}>
+        <View style={styles.names}>
           {fullName === '' && phone === '' ? (
             // Fixed in Russian whatever the language.
             <AppText.body1SemiBold>Пользователь</AppText.body1SemiBold>
@@ -70,9 +61,22 @@ function EditButton() {
       accessibilityLabel={l10n.profile}
       hitSlop={8}
       onPress={() => void NavigationService.pushWithFade({ name: 'editProfile' })}
-      style={({ pressed }) => ({ padding: 8, borderRadius: 20, opacity: pressed ? 0.6 : 1 })}
+      style={({ pressed }) => [styles.editButton, { opacity: pressed ? 0.6 : 1 }]}
     >
       <SvgIcon asset={ProfileIcons.edit} size={24} tintColor={colors.brand} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flex: 1, gap: 4 },
+  editButton: { padding: 8, borderRadius: 20 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { SvgIcon } from '@/core/asset_views';
@@ -32,14 +32,10 @@ export function TileFrame({
       aria-describedby={describedBy}
       accessibilityState={{ disabled: onTap === undefined }}
       onPress={onTap}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        minHeight: 56,
-        paddingHorizontal: 16,
-        backgroundColor: pressed && onTap ? colors.bgLight : colors.bgWhite,
-      })}
+      style={({ pressed }) => [
+        styles.frame,
+        { backgroundColor: pressed && onTap ? colors.bgLight : colors.bgWhite },
+      ]}
     >
       {children}
     </Pressable>
@@ -55,7 +51,7 @@ export function Chevron() {
 export function ProfileTile({ title, onTap }: { title: string; onTap: TileTap }) {
   return (
     <TileFrame title={title} onTap={onTap}>
-      <View style={{ flex: 1 }}>
+      <View style={styles.title}>
         <AppText.body2Medium>{title}</AppText.body2Medium>
       </View>
       <Chevron />
@@ -68,7 +64,7 @@ function DangerTile({ icon, title, onTap }: { icon: AssetFile; title: string; on
   return (
     <TileFrame title={title} onTap={onTap}>
       <SvgIcon asset={icon} size={24} tintColor={error} />
-      <View style={{ flex: 1 }}>
+      <View style={styles.title}>
         <AppText.body2Medium color={error}>{title}</AppText.body2Medium>
       </View>
     </TileFrame>
@@ -88,3 +84,14 @@ export function DeleteAccountTile({ onTap }: { onTap: TileTap }) {
     <DangerTile icon={ProfileIcons.deleteForever} title={l10n.deleteAccountLabel} onTap={onTap} />
   );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  title: { flex: 1 },
+});

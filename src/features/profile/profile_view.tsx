@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCubit } from '@/app/app_cubit';
@@ -59,15 +59,12 @@ export function ProfileView({ links = webPageLauncher }: { links?: LinkLauncher 
   };
 
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.scaffold }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.scaffold }]}>
       <View
-        style={{
-          height: 56 + top,
-          paddingTop: top,
-          justifyContent: 'center',
-          paddingHorizontal: 16,
-          backgroundColor: colors.bgWhite,
-        }}
+        style={[
+          styles.topBar,
+          { height: 56 + top, paddingTop: top, backgroundColor: colors.bgWhite },
+        ]}
       >
         <ScreenHeading>
           <AppText.body1SemiBold>{l10n.profile}</AppText.body1SemiBold>
@@ -95,3 +92,8 @@ export function ProfileView({ links = webPageLauncher }: { links?: LinkLauncher 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: { justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { useTheme } from '@/theme/theme_provider';
@@ -26,18 +26,21 @@ function SnackBar({ message }: { message: string }) {
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={{
-        position: 'absolute',
-        left: 12,
-        right: 12,
-        bottom: 12,
-        borderRadius: 4,
-        paddingHorizontal: 16,
-        paddingVertical: 14,
-        backgroundColor: scheme.inverseSurface,
-      }}
+      style={[styles.bar, { backgroundColor: scheme.inverseSurface }]}
     >
       <AppText.body3Regular color={scheme.onInverseSurface}>{message}</AppText.body3Regular>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+});

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SvgIcon } from '@/core/asset_views';
@@ -23,14 +23,14 @@ export function AppBottomNavBar({
   return (
     <View
       accessibilityRole="tablist"
-      style={{
-        flexDirection: 'row',
-        backgroundColor: colors.bgWhite,
-        borderTopWidth: 1,
-        borderTopColor: colors.navBarBorder,
-        paddingTop: 6,
-        paddingBottom: 6 + bottomInset,
-      }}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.bgWhite,
+          borderTopColor: colors.navBarBorder,
+          paddingBottom: 6 + bottomInset,
+        },
+      ]}
     >
       {pages.map((page) => {
         const selected = page.index === currentIndex;
@@ -47,21 +47,15 @@ export function AppBottomNavBar({
             // No ripple and no highlight: the tint alone shows the selection.
             android_ripple={null}
             onPress={() => onTap(page.index)}
-            style={{ flex: 1, alignItems: 'center' }}
+            style={styles.tab}
           >
-            <View style={{ width: 28, height: 28, alignItems: 'center', justifyContent: 'center' }}>
+            <View style={styles.icon}>
               <SvgIcon asset={selected ? page.activeIcon : page.icon} size={24} tintColor={tint} />
             </View>
             <Text
               allowFontScaling={false}
               numberOfLines={1}
-              style={{
-                fontFamily: robotoFontFamily,
-                fontSize: 12,
-                fontWeight: selected ? '500' : '400',
-                letterSpacing: 0.2,
-                color: tint,
-              }}
+              style={[styles.label, { fontWeight: selected ? '500' : '400', color: tint }]}
             >
               {page.label}
             </Text>
@@ -71,3 +65,10 @@ export function AppBottomNavBar({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
+  tab: { flex: 1, alignItems: 'center' },
+  icon: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: robotoFontFamily, fontSize: 12, letterSpacing: 0.2 },
+});

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRegularBtn } from '@/core/app_regular_btn';
@@ -16,33 +16,12 @@ export function InitialLoginView() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
-      <AssetImage
-        asset={Assets.lineBg}
-        contentFit="cover"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-      />
-      <ScrollView
-        contentContainerStyle={{
-          flexGrow: 1,
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingTop: insets.top + 24,
-          paddingBottom: 24,
-          paddingHorizontal: 20,
-        }}
-      >
-        <AssetImage
-          asset={Assets.icons.icLogo}
-          style={{ width: 124, height: 124, borderRadius: 62 }}
-          accessibilityLabel="Cargo"
-        />
-        <AssetImage
-          asset={Assets.icons.icLoginImg}
-          contentFit="contain"
-          style={{ width: '100%', height: 320 }}
-        />
-        <View style={{ gap: 8 }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
+      <AssetImage asset={Assets.lineBg} contentFit="cover" style={styles.background} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}>
+        <AssetImage asset={Assets.icons.icLogo} style={styles.logo} accessibilityLabel="Cargo" />
+        <AssetImage asset={Assets.icons.icLoginImg} contentFit="contain" style={styles.picture} />
+        <View style={styles.texts}>
           <ScreenHeading>
             <AppText.body1Medium fontSize={26} textAlign="center">
               {texts.onlineTracking}
@@ -54,13 +33,10 @@ export function InitialLoginView() {
         </View>
       </ScrollView>
       <View
-        style={{
-          backgroundColor: colors.bgWhite,
-          paddingHorizontal: 16,
-          paddingTop: 16,
-          paddingBottom: 16 + insets.bottom,
-          gap: 10,
-        }}
+        style={[
+          styles.actions,
+          { backgroundColor: colors.bgWhite, paddingBottom: 16 + insets.bottom },
+        ]}
       >
         <AppRegularBtn
           label={texts.logInLabel}
@@ -78,3 +54,19 @@ export function InitialLoginView() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 24,
+    paddingHorizontal: 20,
+  },
+  logo: { width: 124, height: 124, borderRadius: 62 },
+  picture: { width: '100%', height: 320 },
+  texts: { gap: 8 },
+  actions: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
+});

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackBtn } from '@/core/back_btn';
@@ -13,9 +13,7 @@ export function SignInTopBar() {
   const navigation = useNavigation();
   const top = useSafeAreaInsets().top;
   return (
-    <View
-      style={{ height: 76 + top, paddingTop: top, paddingHorizontal: 16, justifyContent: 'center' }}
-    >
+    <View style={[styles.bar, { height: 76 + top, paddingTop: top }]}>
       <BackBtn
         onPressed={() => {
           if (navigation.canGoBack()) navigation.goBack();
@@ -24,3 +22,7 @@ export function SignInTopBar() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, justifyContent: 'center' },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '@/core/asset_views';
@@ -20,33 +20,10 @@ import type { AuthState } from '@/features/auth/auth_state';
 /** A circular arrow drawn from plain views, the size of an icon. */
 function RefreshIcon({ color }: { color: string }) {
   return (
-    <View style={{ width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>
-      <View
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          borderWidth: 2.5,
-          borderColor: color,
-          borderTopColor: 'transparent',
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-      <View
-        style={{
-          position: 'absolute',
-          top: 1,
-          right: 2,
-          width: 0,
-          height: 0,
-          borderLeftWidth: 6,
-          borderLeftColor: color,
-          borderTopWidth: 4,
-          borderTopColor: 'transparent',
-          borderBottomWidth: 4,
-          borderBottomColor: 'transparent',
-        }}
-      />
+    <View style={styles.icon}>
+      {/* The open top stays inline: on the web an inline colour would paint over the sheet's. */}
+      <View style={[styles.ring, { borderColor: color, borderTopColor: 'transparent' }]} />
+      <View style={[styles.arrowHead, { borderLeftColor: color }]} />
     </View>
   );
 }
@@ -85,19 +62,15 @@ export function SplashView() {
   useHolderListener(auth, routeFromSplash);
 
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
+      <View style={styles.logoArea}>
         {/* The logo is the splash's only title; it names the app. */}
         <ScreenHeading>
-          <AssetImage
-            asset={Assets.icons.icLogo}
-            style={{ height: 150, width: 150, borderRadius: 99 }}
-            accessibilityLabel="Cargo"
-          />
+          <AssetImage asset={Assets.icons.icLogo} style={styles.logo} accessibilityLabel="Cargo" />
         </ScreenHeading>
       </View>
-      <View style={{ height: 24 }} />
-      <View style={{ alignItems: 'center', minHeight: 40, justifyContent: 'center' }}>
+      <View style={styles.gap} />
+      <View style={styles.status}>
         {state.type === 'authChecking' ? <LoadingIndicator.threeBounce /> : null}
         {state.type === 'authCheckingFailure' ? (
           <Pressable
@@ -105,7 +78,7 @@ export function SplashView() {
             accessibilityLabel={refreshLabel}
             onPress={() => void auth.checkState()}
             hitSlop={8}
-            style={{ padding: 8 }}
+            style={styles.retry}
           >
             <RefreshIcon color={colors.brand} />
           </Pressable>
@@ -115,3 +88,32 @@ export function SplashView() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2.5,
+    transform: [{ rotate: '45deg' }],
+  },
+  arrowHead: {
+    position: 'absolute',
+    top: 1,
+    right: 2,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderTopWidth: 4,
+    borderTopColor: 'transparent',
+    borderBottomWidth: 4,
+    borderBottomColor: 'transparent',
+  },
+  screen: { flex: 1 },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 150, width: 150, borderRadius: 99 },
+  gap: { height: 24 },
+  status: { alignItems: 'center', minHeight: 40, justifyContent: 'center' },
+  retry: { padding: 8 },
+});

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppForm } from '@/core/app_form';
@@ -97,13 +97,10 @@ function EditProfileScreen() {
     );
 
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
       <EditProfileTopBar top={insets.top} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 }}
-      >
-        <View style={{ gap: 12 }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.fields}>
           <BaseInput control={form.control} name="name" label={texts.yourName} required />
           <BaseInput control={form.control} name="surname" label={texts.yourSurname} required />
           <BaseInput
@@ -122,7 +119,7 @@ function EditProfileScreen() {
           />
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 + insets.bottom }}>
+      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
         <AppRegularBtn
           label={texts.save}
           loading={busy}
@@ -141,15 +138,10 @@ function EditProfileTopBar({ top }: { top: number }) {
   const colors = useColors();
   return (
     <View
-      style={{
-        height: 56 + top,
-        paddingTop: top,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: 16,
-        backgroundColor: colors.bgWhite,
-      }}
+      style={[
+        styles.topBar,
+        { height: 56 + top, paddingTop: top, backgroundColor: colors.bgWhite },
+      ]}
     >
       <Pressable
         accessibilityRole="button"
@@ -165,3 +157,11 @@ function EditProfileTopBar({ top }: { top: number }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
+  fields: { gap: 12 },
+  footer: { paddingHorizontal: 16, paddingTop: 20 },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+});

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppForm } from '@/core/app_form';
@@ -48,18 +48,13 @@ export function LoginView() {
   const submitForm = () => void form.handleSubmit(submit)();
 
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
       <SignInTopBar />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          flexGrow: 1,
-          justifyContent: 'flex-end',
-          paddingHorizontal: 16,
-          paddingBottom: 24 + bottom,
-        }}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + bottom }]}
       >
-        <View style={{ gap: 8, marginBottom: 24 }}>
+        <View style={styles.heading}>
           <ScreenHeading>
             <AppText.body1Medium fontSize={36} fontFamily={signInTitleFont}>
               {texts.logInLabel}
@@ -70,9 +65,9 @@ export function LoginView() {
           </AppText.body1Medium>
         </View>
         <PhoneNumberInput control={form.control} name="phone" onSubmitEditing={submitForm} />
-        <View style={{ height: 12 }} />
+        <View style={styles.fieldGap} />
         <PasswordInput control={form.control} name="password" onSubmitEditing={submitForm} />
-        <View style={{ height: 20 }} />
+        <View style={styles.buttonGap} />
         <AppRegularBtn
           label={texts.logInLabel}
           loading={busy}
@@ -84,3 +79,11 @@ export function LoginView() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  heading: { gap: 8, marginBottom: 24 },
+  fieldGap: { height: 12 },
+  buttonGap: { height: 20 },
+});

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppForm } from '@/core/app_form';
@@ -65,13 +65,10 @@ export function SignUpView() {
   const submitForm = () => void form.handleSubmit(submit)();
 
   return (
-    <View {...mainLandmark} style={{ flex: 1, backgroundColor: colors.bgWhite }}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
       <SignInTopBar />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 12 }}
-      >
-        <View style={{ gap: 8, marginBottom: 24 }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.heading}>
           <ScreenHeading>
             <AppText.body1Medium fontSize={36} fontFamily={signInTitleFont}>
               {texts.createAccount}
@@ -81,7 +78,7 @@ export function SignUpView() {
             {texts.signUpPrompt}
           </AppText.body1Medium>
         </View>
-        <View style={{ gap: 12 }}>
+        <View style={styles.fields}>
           <BaseInput
             control={form.control}
             name="name"
@@ -113,7 +110,7 @@ export function SignUpView() {
           />
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 + bottom }}>
+      <View style={[styles.footer, { paddingBottom: 16 + bottom }]}>
         <AppRegularBtn
           label={texts.createAccount}
           loading={busy}
@@ -125,3 +122,11 @@ export function SignUpView() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 12 },
+  heading: { gap: 8, marginBottom: 24 },
+  fields: { gap: 12 },
+  footer: { paddingHorizontal: 16, paddingTop: 20 },
+});
