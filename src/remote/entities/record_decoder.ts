@@ -12,8 +12,12 @@ export type BlankRecord = new () => Record<string, unknown>;
 
 export type RecordDecoder = (json: unknown) => unknown;
 
-/** Reads the fields in table order in one loop; the form used where code cannot be generated. */
-export function loopDecoder(fields: readonly DecodedField[], Blank: BlankRecord): RecordDecoder {
+/**
+ * The decoder of a record's table: reads the fields in table order in one loop. It only reads and
+ * writes properties, never generates code, so it runs under a Content-Security-Policy that forbids
+ * evaluating strings.
+ */
+export function recordDecoder(fields: readonly DecodedField[], Blank: BlankRecord): RecordDecoder {
   return (json) => {
     if (!isJsonObject(json)) throw expected('object', json);
     const record = new Blank();
@@ -25,58 +29,4 @@ export function loopDecoder(fields: readonly DecodedField[], Blank: BlankRecord)
     }
     return Object.freeze(record);
   };
-}
-
-/**
- * The same decoder written out as code, with one named property read and write per field, which
- * the engine optimises as if written by hand; the loop's computed keys cost it about twice the
- * time. Names and keys come from the tables in this folder and are quoted as JSON. Throws where
- * the platform forbids generating code.
- */
-export function generatedDecoder(
-  fields: readonly DecodedField[],
-  Blank: BlankRecord,
-): RecordDecoder {
-  const reads = fields.map(
-    ({ name, key }, index) =>
-      `at = ${index}; record[${JSON.stringify(name)}] = decode${index}(json[${JSON.stringify(key)}]);`,
-  );
-  const decoders = fields.map((_, index) => `decode${index}`);
-  const source = `return function (json) {
-  if (!isJsonObject(json)) throw expected('object', json);
-  const record = new Blank();
-  let at = 0;
-  try {
-    ${reads.join('\n    ')}
-  } catch (failure) {
-    throw faultAt(failure, keys[at]);
-  }
-  return Object.freeze(record);
-};`;
-  const make = new Function(
-    'Blank',
-    'isJsonObject',
-    'expected',
-    'faultAt',
-    'keys',
-    ...decoders,
-    source,
-  );
-  return make(
-    Blank,
-    isJsonObject,
-    expected,
-    faultAt,
-    fields.map((field) => field.key),
-    ...fields.map((field) => field.decode),
-  ) as RecordDecoder;
-}
-
-/** The generated decoder, or the loop where generating code is refused (a strict CSP, an engine without a compiler). */
-export function recordDecoder(fields: readonly DecodedField[], Blank: BlankRecord): RecordDecoder {
-  try {
-    return generatedDecoder(fields, Blank);
-  } catch {
-    return loopDecoder(fields, Blank);
-  }
 }

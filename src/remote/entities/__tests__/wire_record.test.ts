@@ -1,12 +1,8 @@
-import * as fc from 'fast-check';
-
 import { CheckpointModel } from '@/remote/entities/order/checkpoint_model';
 import { OrderModel } from '@/remote/entities/order/order_model';
 import { OrdersResponse } from '@/remote/entities/order/orders_response';
 import { integer, optional, readOnlyList, text } from '@/remote/entities/json_decoding';
 import {
-  generatedDecoder,
-  loopDecoder,
   recordDecoder,
   type BlankRecord,
   type DecodedField,
@@ -79,7 +75,7 @@ describe('records made from a field table', () => {
   });
 });
 
-describe('the generated decoder and its loop form', () => {
+describe('the record decoder', () => {
   const fields: DecodedField[] = Object.entries(OrderModel.fields).map(
     ([name, { key, codec }]) => ({ name, key, decode: codec.decode }),
   );
@@ -88,41 +84,9 @@ describe('the generated decoder and its loop form', () => {
     Blank.prototype = prototype;
     return Blank;
   };
-  const outcome = (decode: (json: unknown) => unknown, json: unknown) => {
-    try {
-      return { record: decode(json) };
-    } catch (failure) {
-      return { failure };
-    }
-  };
   const blank = blankOf(OrderModel.prototype);
 
-  it('give the same record or the same fault for any object', () => {
-    const generated = generatedDecoder(fields, blank);
-    const loop = loopDecoder(fields, blank);
-    const value = fc.oneof(fc.jsonValue(), fc.constant(order.points), fc.constant(order.group));
-    const keys = Object.keys(order) as (keyof typeof order)[];
-    // Mostly valid values, so that both records and faults at every key come up.
-    const entry = (key: keyof typeof order) =>
-      fc.oneof({ arbitrary: fc.constant(order[key]), weight: 6 }, { arbitrary: value, weight: 1 });
-    const json = fc.oneof(
-      fc.record(Object.fromEntries(keys.map((key) => [key, entry(key)]))),
-      fc.dictionary(fc.constantFrom(...keys), value),
-    );
-    fc.assert(
-      fc.property(json, (input) => {
-        const [a, b] = [outcome(generated, input), outcome(loop, input)];
-        if ('record' in a) {
-          expect((a.record as OrderModel).equals(b.record)).toBe(true);
-        } else {
-          expect(b.failure).toEqual(a.failure);
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
-
-  it('falls back to the loop where the platform refuses to generate code', () => {
+  it('decodes where the platform refuses to generate code', () => {
     const original = globalThis.Function;
     globalThis.Function = function () {
       throw new EvalError('Code generation from strings disallowed for this context');
