@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { hashPassword } from './auth/passwords';
 import { type Db, isoNow, setMeta } from './db';
 import { drawScene, PALETTES, type SceneName } from './media/drawings';
+import { insertNotification } from './store';
 import { type Localized, pointCompletedTexts } from './texts';
 
 type TransportKind = 'car' | 'motorcycle' | 'truck' | 'trailer' | 'sea' | 'air' | 'other';
@@ -236,10 +237,6 @@ async function seedRows(db: Db, options: SeedOptions): Promise<void> {
     'INSERT INTO cargo_points (cargo_id, checkpoint_id, ord, date, is_completed) VALUES (?, ?, ?, ?, ?)',
   );
   const insertImage = db.prepare('INSERT INTO cargo_images (cargo_id, path, ord) VALUES (?, ?, ?)');
-  const insertNotification = db.prepare(
-    `INSERT INTO notifications (user_id, type, checkpoint_name, cargo_id, title_ru, title_en, title_tk,
-       body_ru, body_en, body_tk, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const notify = (
     userId: number,
     type: 'global' | 'group_point_completed',
@@ -248,20 +245,15 @@ async function seedRows(db: Db, options: SeedOptions): Promise<void> {
     cargoId: number | null,
     checkpoint: string | null,
   ) =>
-    insertNotification.run(
+    insertNotification(db, {
       userId,
       type,
       checkpoint,
       cargoId,
-      texts.title.ru,
-      texts.title.en,
-      texts.title.tk,
-      texts.body.ru,
-      texts.body.en,
-      texts.body.tk,
-      at.getTime() < now.getTime() - 2 * DAY ? 1 : 0,
-      isoNow(at),
-    );
+      texts,
+      isRead: at.getTime() < now.getTime() - 2 * DAY,
+      createdAt: isoNow(at),
+    });
 
   // The two customers' cargos are interleaved so that neighbouring ids belong to different people.
   const plans: CargoPlan[] = [];

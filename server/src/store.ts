@@ -229,33 +229,59 @@ export function unreadCount(db: Db, userId: number): number {
   return count;
 }
 
-/** Stores the unread notification of a completed checkpoint, in the customer's three languages. */
-export function addPointNotification(
-  db: Db,
-  point: { userId: number; cargoId: number; checkpoint: string; completedAt: string },
-  texts: NotificationTexts,
-): NotificationRow {
+/** One notification as it is stored: its texts in the three languages and whether it was read. */
+export interface NewNotification {
+  userId: number;
+  type: 'global' | 'group_point_completed';
+  checkpoint: string | null;
+  cargoId: number | null;
+  texts: NotificationTexts;
+  isRead: boolean;
+  createdAt: string;
+}
+
+/** Stores one notification and returns its id. */
+export function insertNotification(db: Db, notification: NewNotification): number {
+  const { texts } = notification;
   const inserted = db
     .prepare(
       `INSERT INTO notifications (user_id, type, checkpoint_name, cargo_id, title_ru, title_en,
          title_tk, body_ru, body_en, body_tk, is_read, created_at)
-       VALUES (?, 'group_point_completed', ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      point.userId,
-      point.checkpoint,
-      point.cargoId,
+      notification.userId,
+      notification.type,
+      notification.checkpoint,
+      notification.cargoId,
       texts.title.ru,
       texts.title.en,
       texts.title.tk,
       texts.body.ru,
       texts.body.en,
       texts.body.tk,
-      point.completedAt,
+      notification.isRead ? 1 : 0,
+      notification.createdAt,
     );
-  return db
-    .prepare('SELECT * FROM notifications WHERE id = ?')
-    .get(inserted.lastInsertRowid) as NotificationRow;
+  return Number(inserted.lastInsertRowid);
+}
+
+/** Stores the unread notification of a completed checkpoint, in the customer's three languages. */
+export function addPointNotification(
+  db: Db,
+  point: { userId: number; cargoId: number; checkpoint: string; completedAt: string },
+  texts: NotificationTexts,
+): NotificationRow {
+  const id = insertNotification(db, {
+    userId: point.userId,
+    type: 'group_point_completed',
+    checkpoint: point.checkpoint,
+    cargoId: point.cargoId,
+    texts,
+    isRead: false,
+    createdAt: point.completedAt,
+  });
+  return db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow;
 }
 
 export interface AdvanceResult {
