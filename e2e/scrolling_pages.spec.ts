@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { ru, signIn } from './support/app';
-import { demoAccount } from './support/dev_server';
+import { demoAccount, demoApiGet } from './support/dev_server';
 import { gesturesOf, readListToEnd, reach, type Gesture } from './support/person';
 
 // Every page a person scrolls, walked from its top to its last element by the wheel and, where the
@@ -9,21 +9,8 @@ import { gesturesOf, readListToEnd, reach, type Gesture } from './support/person
 
 const cardTitle = /^#\d+( - .+)?$/;
 
-async function apiGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const login = await request.post('/api/v1/auth/login/', {
-    data: { ...loginBody(), device_id: 'e2e-scrolling', fcm_token: null },
-  });
-  const { access } = (await login.json()) as { access: string };
-  const response = await request.get(`/api/v1${path}`, {
-    headers: { authorization: `Bearer ${access}` },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
-
-function loginBody() {
-  return { phone_number: demoAccount.phone, password: demoAccount.password };
-}
+const apiGet = <T>(request: APIRequestContext, path: string) =>
+  demoApiGet<T>(request, path, 'e2e-scrolling');
 
 /** The top page's own part of the document: pages beneath it stay in the document, hidden. */
 const topMain = (page: Page) => page.getByRole('main').last();

@@ -8,7 +8,7 @@ import {
 } from '@playwright/test';
 
 import { signIn } from './support/app';
-import { demoAccount } from './support/dev_server';
+import { demoApiGet } from './support/dev_server';
 import { expectSeen } from './support/person';
 
 // The browser's ways to refresh a list: the refresh button, by mouse or finger, and pulling the
@@ -26,22 +26,8 @@ interface NotificationJson {
   readonly title_ru: string | null;
 }
 
-async function api<T>(request: APIRequestContext, path: string): Promise<T> {
-  const login = await request.post('/api/v1/auth/login/', {
-    data: {
-      phone_number: demoAccount.phone,
-      password: demoAccount.password,
-      device_id: 'e2e-web-refresh',
-      fcm_token: null,
-    },
-  });
-  const { access } = (await login.json()) as { access: string };
-  const response = await request.get(`/api/v1${path}`, {
-    headers: { authorization: `Bearer ${access}` },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
+const api = <T>(request: APIRequestContext, path: string) =>
+  demoApiGet<T>(request, path, 'e2e-web-refresh');
 
 const pendingPoints = (cargo: CargoJson) => cargo.points.filter((p) => !p.is_completed).length;
 

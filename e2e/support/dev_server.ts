@@ -16,3 +16,28 @@ export async function sendPush(
   const response = await request.post('/dev/push', { data: body });
   if (!response.ok()) throw new Error(`POST /dev/push answered ${response.status()}`);
 }
+
+/**
+ * Signs the demo customer in through the API, as another device would, and answers the JSON of a
+ * GET of `path` under /api/v1.
+ */
+export async function demoApiGet<T>(
+  request: APIRequestContext,
+  path: string,
+  deviceId = 'e2e-api',
+): Promise<T> {
+  const login = await request.post('/api/v1/auth/login/', {
+    data: {
+      phone_number: demoAccount.phone,
+      password: demoAccount.password,
+      device_id: deviceId,
+      fcm_token: null,
+    },
+  });
+  const { access } = (await login.json()) as { access: string };
+  const response = await request.get(`/api/v1${path}`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  if (!response.ok()) throw new Error(`GET ${path} answered ${response.status()}`);
+  return (await response.json()) as T;
+}

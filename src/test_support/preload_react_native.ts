@@ -4,36 +4,24 @@
 // parallel run), inside its 5 s timeout. Imported first by a test file, they load with the file,
 // outside any test's timeout.
 import 'react-native/Libraries/Renderer/shims/ReactNative';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import * as ReactNative from 'react-native';
 
 // Reading an export or a getter is what makes React Native and Expo require it.
-void [
-  ActivityIndicator,
-  Animated.View,
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  globalThis.URL,
-  globalThis.TextDecoder,
-];
+const drawn = [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'Image',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'Text',
+  'TextInput',
+  'View',
+] as const;
+for (const name of drawn) void ReactNative[name];
+void [ReactNative.Animated.View, globalThis.URL, globalThis.TextDecoder];
 const rendererHelpers = jest.requireActual<Record<string, unknown>>(
   'react-native/Libraries/ReactPrivate/ReactNativePrivateInterface',
 );
