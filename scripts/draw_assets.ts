@@ -10,9 +10,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 const root = join(__dirname, '..');
+// The large pictures are seen behind text and scaled; this keeps their gradients smooth.
+const webpQuality = 0.85;
 const green = '#009860';
 const darkGreen = '#00713F';
 const paleGreen = '#B9F4D6';
@@ -121,8 +123,26 @@ interface Picture {
   path: string;
   width: number;
   height: number;
-  type: 'png' | 'jpeg';
+  type: 'png' | 'jpeg' | 'webp';
   svg: string;
+}
+
+/** Encodes a screenshot as WebP in the page's own canvas: screenshots come only as PNG or JPEG. */
+async function webpOf(page: Page, png: Buffer, quality: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    async ([source, q]) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')!.drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', q);
+    },
+    [`data:image/png;base64,${png.toString('base64')}`, quality] as const,
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 const pictures: Picture[] = [
@@ -138,10 +158,10 @@ const pictures: Picture[] = [
     ),
   },
   {
-    path: 'icons/ic_login_img.png',
+    path: 'icons/ic_login_img.webp',
     width: 800,
     height: 640,
-    type: 'png',
+    type: 'webp',
     svg: svg(
       800,
       640,
@@ -170,10 +190,10 @@ const pictures: Picture[] = [
     ),
   },
   {
-    path: 'order_bg.png',
+    path: 'order_bg.webp',
     width: 1080,
     height: 540,
-    type: 'png',
+    type: 'webp',
     svg: svg(
       1080,
       540,
@@ -286,12 +306,17 @@ async function main(): Promise<void> {
       );
       const file = join(root, 'assets', picture.path);
       mkdirSync(dirname(file), { recursive: true });
-      await page.screenshot({
-        path: file,
-        type: picture.type,
-        omitBackground: picture.type === 'png',
-        ...(picture.type === 'jpeg' ? { quality: 90 } : {}),
-      });
+      if (picture.type === 'webp') {
+        const png = await page.screenshot({ type: 'png', omitBackground: true });
+        writeFileSync(file, await webpOf(page, png, webpQuality));
+      } else {
+        await page.screenshot({
+          path: file,
+          type: picture.type,
+          omitBackground: picture.type === 'png',
+          ...(picture.type === 'jpeg' ? { quality: 90 } : {}),
+        });
+      }
       console.log(`wrote ${picture.path} (${picture.width}x${picture.height} ${picture.type})`);
     }
   } finally {

@@ -92,10 +92,8 @@ CargoApp.create = async function create(registry: ServiceRegistry): Promise<Reac
               >
                 <HolderScope
                   type={AppNotificationBloc}
-                  resolve={() => {
-                    notifications.add(AppNotificationEvent.checkNotification());
-                    return notifications;
-                  }}
+                  value={notifications}
+                  start={(bloc) => bloc.add(AppNotificationEvent.checkNotification())}
                 >
                   <CargoApp />
                 </HolderScope>

@@ -49,17 +49,23 @@ export function SvgIcon({
   );
 }
 
-/** A bundled picture; a new source replaces the old one without a blank frame in between. */
+/**
+ * A bundled picture; a new source replaces the old one without a blank frame in between.
+ * `firstPicture` marks the largest picture of a first screen: the browser fetches it at once and
+ * ahead of others, rather than lazily once it has laid the page out.
+ */
 export function AssetImage({
   asset,
   style,
   contentFit = 'cover',
+  firstPicture = false,
   accessibilityLabel,
   testID,
 }: {
   asset: AssetFile;
   style?: ComponentProps<typeof Image>['style'];
   contentFit?: 'cover' | 'contain' | 'fill';
+  firstPicture?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 }) {
@@ -70,6 +76,8 @@ export function AssetImage({
       contentFit={contentFit}
       transition={null}
       allowDownscaling
+      priority={firstPicture ? 'high' : 'normal'}
+      loading={firstPicture ? 'eager' : 'lazy'}
       {...imageAccessibility(accessibilityLabel)}
       testID={testID}
     />

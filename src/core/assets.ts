@@ -18,9 +18,9 @@ const icons = {
   },
   get icLoginImg(): AssetFile {
     return asset(
-      'assets/icons/ic_login_img.png',
+      'assets/icons/ic_login_img.webp',
       'image',
-      require('../../assets/icons/ic_login_img.png'),
+      require('../../assets/icons/ic_login_img.webp'),
     );
   },
   get icEmptyBox(): AssetFile {
@@ -109,7 +109,7 @@ export const Assets = {
     return asset('assets/line_bg.png', 'image', require('../../assets/line_bg.png'));
   },
   get orderBg(): AssetFile {
-    return asset('assets/order_bg.png', 'image', require('../../assets/order_bg.png'));
+    return asset('assets/order_bg.webp', 'image', require('../../assets/order_bg.webp'));
   },
   get imgOrderBg(): AssetFile {
     return asset('assets/img_order_bg.png', 'image', require('../../assets/img_order_bg.png'));
@@ -119,7 +119,7 @@ export const Assets = {
 /** The path of every catalogued file, readable without loading any of them. */
 export const assetPaths = [
   'assets/icons/ic_logo.JPG',
-  'assets/icons/ic_login_img.png',
+  'assets/icons/ic_login_img.webp',
   'assets/icons/ic_empty_box.png',
   'assets/icons/ic_cargo.svg',
   'assets/icons/ic_archive.svg',
@@ -135,7 +135,7 @@ export const assetPaths = [
   'assets/icons/ic_warning_circle.svg',
   'assets/icons/ic_check_circle.svg',
   'assets/line_bg.png',
-  'assets/order_bg.png',
+  'assets/order_bg.webp',
   'assets/img_order_bg.png',
 ] as const;
 

@@ -3,10 +3,6 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { RootView } from '@/features/root/root_view';
-import { InitialLoginView } from '@/features/sign_in/initial_login_view';
-import { LoginView } from '@/features/sign_in/login/login_view';
-import { SignUpView } from '@/features/sign_in/sign_up/sign_up_view';
 import { SplashView } from '@/features/splash/splash_view';
 import { useLocale, useTranslation } from '@/l10n/localization_provider';
 import { useHolder } from '@/product/base/holder_scope';
@@ -22,8 +18,12 @@ import {
   CargoDetailScreen,
   CargoPhotosView,
   EditProfileView,
+  InitialLoginView,
+  LoginView,
   NotificationsView,
-} from './screens';
+  RootView,
+  SignUpView,
+} from './app_screens';
 import { useDocumentLanguage } from './use_document_language';
 
 const Stack = createStackNavigator<RootStackParamList>();

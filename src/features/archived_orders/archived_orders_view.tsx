@@ -39,19 +39,17 @@ function ArchivedOrdersScreen() {
   );
 }
 
+const start = (bloc: ArchivedOrdersBloc) => bloc.add(ArchivedOrdersEvent.init());
+
 /**
  * The archived orders, opened from the profile: the same list as the orders tab with a back
  * arrow in place of the bell. It owns its `ArchivedOrdersBloc` and closes it when it goes away.
  */
 export function ArchivedOrdersView({ create }: { create?: () => ArchivedOrdersBloc } = {}) {
   const registry = useServiceRegistryOrNull();
-  const make = () => {
-    const bloc = create ? create() : requireRegistry(registry).get(ArchivedOrdersBloc);
-    bloc.add(ArchivedOrdersEvent.init());
-    return bloc;
-  };
+  const make = () => (create ? create() : requireRegistry(registry).get(ArchivedOrdersBloc));
   return (
-    <HolderScope type={ArchivedOrdersBloc} create={make}>
+    <HolderScope type={ArchivedOrdersBloc} create={make} start={start}>
       <ArchivedOrdersScreen />
     </HolderScope>
   );

@@ -90,13 +90,13 @@ export function CargoDetailScreen({
   const registry = useServiceRegistryOrNull();
   const insets = useSafeAreaInsets();
   const colors = useColors();
-  const make = () => {
-    const cubit = create ? create() : requireRegistry(registry).get(OrderDetailCubit);
-    void cubit.getCargoDetail(id);
-    return cubit;
-  };
+  const make = () => (create ? create() : requireRegistry(registry).get(OrderDetailCubit));
   return (
-    <HolderScope type={OrderDetailCubit} create={make}>
+    <HolderScope
+      type={OrderDetailCubit}
+      create={make}
+      start={(cubit) => void cubit.getCargoDetail(id)}
+    >
       <View
         {...mainLandmark}
         style={[styles.screen, { backgroundColor: colors.surface, paddingTop: insets.top }]}

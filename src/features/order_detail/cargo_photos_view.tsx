@@ -51,13 +51,13 @@ export function CargoPhotosView({
 }) {
   const registry = useServiceRegistryOrNull();
   if (images !== undefined) return <ImageViewPage images={images} initialIndex={initialIndex} />;
-  const make = () => {
-    const cubit = create ? create() : requireRegistry(registry).get(OrderDetailCubit);
-    void cubit.getCargoDetail(cargoId);
-    return cubit;
-  };
+  const make = () => (create ? create() : requireRegistry(registry).get(OrderDetailCubit));
   return (
-    <HolderScope type={OrderDetailCubit} create={make}>
+    <HolderScope
+      type={OrderDetailCubit}
+      create={make}
+      start={(cubit) => void cubit.getCargoDetail(cargoId)}
+    >
       <FetchedPhotos cargoId={cargoId} initialIndex={initialIndex} />
     </HolderScope>
   );

@@ -29,26 +29,29 @@ function OrdersScreen() {
       <View style={{ height: insets.top }} />
       <SearchInput form={form} onChanged={onChanged} showNotifications />
       <View style={styles.listArea}>
-        <AssetImage asset={Assets.orderBg} contentFit="cover" style={styles.background} />
+        <AssetImage
+          asset={Assets.orderBg}
+          firstPicture
+          contentFit="cover"
+          style={styles.background}
+        />
         <OrderListArea bloc={bloc} events={OrdersEvent} />
       </View>
     </View>
   );
 }
 
+const start = (bloc: OrdersBloc) => bloc.add(OrdersEvent.init());
+
 /**
  * The orders tab: the customer's current orders, searchable, page by page. It owns its
- * `OrdersBloc`, made on first read with `init` added, and closed when the tab goes away.
+ * `OrdersBloc`, made on first read, given `init` once on screen, and closed when the tab goes.
  */
 export function OrdersView({ create }: { create?: () => OrdersBloc } = {}) {
   const registry = useServiceRegistryOrNull();
-  const make = () => {
-    const bloc = create ? create() : requireRegistry(registry).get(OrdersBloc);
-    bloc.add(OrdersEvent.init());
-    return bloc;
-  };
+  const make = () => (create ? create() : requireRegistry(registry).get(OrdersBloc));
   return (
-    <HolderScope type={OrdersBloc} create={make}>
+    <HolderScope type={OrdersBloc} create={make} start={start}>
       <OrdersScreen />
     </HolderScope>
   );

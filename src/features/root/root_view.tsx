@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import type { RootTabParamList } from '@/navigation/routes';
-import { AboutUsView, OrdersView, ProfileView } from '@/navigation/screens';
+import { AboutUsView } from '@/features/about_us/about_us_view';
+import { OrdersView } from '@/features/orders/orders_view';
+import { ProfileView } from '@/features/profile/profile_view';
 import { useHolder } from '@/product/base/holder_scope';
 import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
 import { NotificationState } from '@/remote/entities/notifications/app_notification';
@@ -19,17 +21,51 @@ const Tabs = createBottomTabNavigator<RootTabParamList>();
 // into it; hiding it takes it out of the tab order as well as out of sight.
 const hiddenTab = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
+interface TabPageProps {
+  readonly navigation: { getState(): { index: number; routes: { key: string }[] } };
+  readonly route: { key: string };
+  readonly page: ComponentType;
+  readonly firstTabPainted: boolean;
+}
+
+/** A tab's page: the shown tab at once, the others once the first one is on screen. */
+function TabPage({ navigation, route, page: Page, firstTabPainted }: TabPageProps) {
+  const drawn = firstTabPainted || isSelectedTab(navigation.getState(), route.key);
+  return drawn ? <Page /> : null;
+}
+
 function isSelectedTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
   return state.routes[state.index]?.key === key;
 }
 
 /**
- * The main screen: the three tabs under the bottom bar. All three pages are built at once and
- * stay alive, so each keeps its state and scroll position while another one is shown.
+ * Lets the tabs behind the first one wait until the first one has been painted: the person waits
+ * for the first tab only, and the others are built a moment later and kept from then on.
+ */
+function useFirstTabPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/**
+ * The main screen: the three tabs under the bottom bar. The shown tab is built first and the two
+ * others right after its first paint; from then on all three stay alive, so each keeps its state
+ * and scroll position while another one is shown.
  */
 export function RootView() {
   const colors = useColors();
   const notifications = useHolder(AppNotificationBloc);
+  const firstTabPainted = useFirstTabPainted();
 
   useEffect(() => {
     // A message that arrives while the tabs are on screen changes the unread count on the bell.
@@ -65,9 +101,15 @@ export function RootView() {
         />
       )}
     >
-      <Tabs.Screen name="orders" component={OrdersView} />
-      <Tabs.Screen name="aboutUs" component={AboutUsView} />
-      <Tabs.Screen name="profile" component={ProfileView} />
+      <Tabs.Screen name="orders">
+        {(props) => <TabPage {...props} page={OrdersView} firstTabPainted={firstTabPainted} />}
+      </Tabs.Screen>
+      <Tabs.Screen name="aboutUs">
+        {(props) => <TabPage {...props} page={AboutUsView} firstTabPainted={firstTabPainted} />}
+      </Tabs.Screen>
+      <Tabs.Screen name="profile">
+        {(props) => <TabPage {...props} page={ProfileView} firstTabPainted={firstTabPainted} />}
+      </Tabs.Screen>
     </Tabs.Navigator>
   );
 }

@@ -20,7 +20,12 @@ export function InitialLoginView() {
       <AssetImage asset={Assets.lineBg} contentFit="cover" style={styles.background} />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}>
         <AssetImage asset={Assets.icons.icLogo} style={styles.logo} accessibilityLabel="Cargo" />
-        <AssetImage asset={Assets.icons.icLoginImg} contentFit="contain" style={styles.picture} />
+        <AssetImage
+          asset={Assets.icons.icLoginImg}
+          firstPicture
+          contentFit="contain"
+          style={styles.picture}
+        />
         <View style={styles.texts}>
           <ScreenHeading>
             <AppText.body1Medium fontSize={26} textAlign="center">

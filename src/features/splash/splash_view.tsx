@@ -5,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetImage } from '@/core/asset_views';
 import { Assets } from '@/core/assets';
 import { useToolkitTexts } from '@/l10n/localization_provider';
+import { loadScreenGroup, whenScreenGroupReady } from '@/navigation/app_screens';
 import { NavigationService } from '@/navigation/navigation_service';
 import { NotificationRouter } from '@/navigation/notification_router';
 import { takeStartSignInPage } from '@/navigation/web_addresses';
 import { useHolder } from '@/product/base/holder_scope';
+import { ConfigPreference } from '@/product/local/config_preference';
 import { useHolderListener } from '@/product/base/use_holder_listener';
 import { useHolderState } from '@/product/base/use_holder_state';
 import { useColors } from '@/theme/theme_provider';
@@ -31,15 +33,18 @@ function RefreshIcon({ color }: { color: string }) {
 /** Where a new session state sends the user from the splash. */
 export function routeFromSplash(state: AuthState): void {
   if (state.type === 'authenticated') {
-    NotificationRouter.goHomeThen(state.notification?.item ?? null);
+    const item = state.notification?.item ?? null;
+    whenScreenGroupReady('signedIn', () => NotificationRouter.goHomeThen(item));
   } else if (state.type === 'unAuthenticated') {
     // The splash stays beneath the sign-in screens, so a later sign-in reaches it again; a reload
     // of a sign-in form opens that form over the entry.
     const page = takeStartSignInPage();
-    void NavigationService.pushWithFade({ name: 'initialLogin' });
-    // A frame apart, so that the browser's back leads from the form to the entry.
-    if (page !== null)
-      requestAnimationFrame(() => void NavigationService.pushWithFade({ name: page }));
+    whenScreenGroupReady('signedOut', () => {
+      void NavigationService.pushWithFade({ name: 'initialLogin' });
+      // A frame apart, so that the browser's back leads from the form to the entry.
+      if (page !== null)
+        requestAnimationFrame(() => void NavigationService.pushWithFade({ name: page }));
+    });
   }
 }
 
@@ -54,6 +59,8 @@ export function SplashView() {
   const checkAuth = useEffectEvent(() => void auth.checkState());
 
   useEffect(() => {
+    // The pages the stored session points to load while the session is checked.
+    loadScreenGroup(ConfigPreference.getToken() === null ? 'signedOut' : 'signedIn');
     // The check starts once the first frame is on screen, so the logo shows at once.
     const frame = requestAnimationFrame(() => checkAuth());
     return () => cancelAnimationFrame(frame);

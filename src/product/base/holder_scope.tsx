@@ -29,28 +29,22 @@ const ScopeContext = createContext<ScopeEntry | null>(null);
 type HolderScopeProps<H extends AnyHolder> = {
   /** The key screens below use to find the holder with `useHolder`. */
   readonly type: HolderClass<H>;
+  /**
+   * The holder's first work (its first request), run once per holder after the scope is on
+   * screen: a render React throws away must not send anything.
+   */
+  readonly start?: (holder: H) => void;
   readonly children?: ReactNode;
 } & (
   | {
       /** Makes the holder the first time a screen below reads it; the scope closes it on unmount. */
       readonly create: () => H;
       readonly value?: never;
-      readonly resolve?: never;
     }
   | {
       /** A holder owned elsewhere, handed down as it is and never closed by the scope. */
       readonly value: H;
       readonly create?: never;
-      readonly resolve?: never;
-    }
-  | {
-      /**
-       * A holder owned elsewhere that needs a first step before anyone reads it: `resolve` runs on
-       * the first read and its holder is handed down as it is, never closed by the scope.
-       */
-      readonly resolve: () => H;
-      readonly create?: never;
-      readonly value?: never;
     }
 );
 
@@ -59,15 +53,14 @@ type HolderScopeProps<H extends AnyHolder> = {
  * the scope leaves the screen.
  */
 export function HolderScope<H extends AnyHolder>(props: HolderScopeProps<H>): ReactNode {
-  const { type, create, value, resolve, children } = props;
+  const { type, create, value, start, children } = props;
   const parent = useContext(ScopeContext);
   const owned = useRef<H | null>(null);
-  const resolved = useRef<H | null>(null);
   // Bumped when a closed holder has to be made again (a remount of the same scope instance).
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    if (value !== undefined || resolve !== undefined) return undefined;
+    if (value !== undefined) return undefined;
     if (owned.current?.isClosed === true) {
       owned.current = null;
       setGeneration((g) => g + 1);
@@ -76,8 +69,6 @@ export function HolderScope<H extends AnyHolder>(props: HolderScopeProps<H>): Re
       const holder = owned.current;
       if (holder !== null) void holder.close();
     };
-    // `resolve`, like `create`, is read once; only switching between the kinds matters here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
 
   const entry = useMemo<ScopeEntry>(
@@ -86,10 +77,6 @@ export function HolderScope<H extends AnyHolder>(props: HolderScopeProps<H>): Re
       parent,
       read: () => {
         if (value !== undefined) return value;
-        if (resolve !== undefined) {
-          resolved.current ??= resolve();
-          return resolved.current;
-        }
         owned.current ??= create!();
         return owned.current;
       },
@@ -99,6 +86,17 @@ export function HolderScope<H extends AnyHolder>(props: HolderScopeProps<H>): Re
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [type, value, parent, generation],
   );
+
+  const started = useRef<H | null>(null);
+  useEffect(() => {
+    if (start === undefined) return;
+    const holder = entry.read() as H;
+    if (started.current === holder) return;
+    started.current = holder;
+    start(holder);
+    // `start` is read once per holder, like `create`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry]);
 
   return <ScopeContext.Provider value={entry}>{children}</ScopeContext.Provider>;
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { BaseCubit } from '@/product/base/base_cubit';
@@ -88,6 +88,38 @@ describe('HolderScope', () => {
     );
     view.unmount();
     expect(shared.isClosed).toBe(false);
+  });
+
+  it('starts its holder once it is on screen, never from a render that is thrown away', async () => {
+    const started: CountsCubit[] = [];
+    let pending: Promise<void> | null = new Promise<void>((resolve) => setTimeout(resolve, 10));
+    // The first render of the scope's content suspends, so React discards that render.
+    function SuspendOnce(): ReactNode {
+      if (pending !== null) {
+        const waiting = pending;
+        void waiting.then(() => (pending = null));
+        throw waiting;
+      }
+      return <Text>shown</Text>;
+    }
+    render(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <HolderScope
+          type={CountsCubit}
+          create={() => new CountsCubit()}
+          start={(cubit) => started.push(cubit)}
+        >
+          <UnreadBadge onRender={() => undefined} />
+          <SuspendOnce />
+        </HolderScope>
+      </Suspense>,
+    );
+    expect(started).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // The renderer cannot query a tree that suspended on mount, so read what it drew.
+    expect(JSON.stringify(screen.toJSON())).toContain('shown');
+    expect(started).toHaveLength(1);
+    expect(started[0]!.isClosed).toBe(false);
   });
 
   it('finds the nearest scope of the asked type and fails clearly without one', () => {
