@@ -98,6 +98,20 @@ test.describe('links that open a cargo', () => {
     await expect(page).toHaveURL(new RegExp(`/cargo/${cargo.id}$`));
   });
 
+  test('an address whose id is not plain digits opens no cargo', async ({ page, request }) => {
+    const cargo = await demoCargo(request);
+    await signIn(page);
+    // The same number written in hex, as an exponent or with a space names no page.
+    for (const id of [`0x${cargo.id.toString(16)}`, `${cargo.id}.0`, `%20${cargo.id}`]) {
+      await page.goto(`/cargo/${id}`);
+      await expectTabs(page);
+      await expect(
+        page.getByRole('heading', { name: 'Полная информация', exact: true }),
+      ).toHaveCount(0);
+      await expect(page).not.toHaveURL(/\/cargo\//);
+    }
+  });
+
   test("another customer's cargo and a missing one show the detail's error view", async ({
     page,
     request,

@@ -3,6 +3,14 @@ import { Platform } from 'react-native';
 
 import type { AppRoute, RootStackParamList, RootTabName } from './routes';
 
+/**
+ * An id or photo number as an address writes it: one to fifteen ASCII digits and nothing else,
+ * so "0x3E9", "1e3", "1.0" or " 7" name no page (NaN, which no page accepts).
+ */
+export function decimalNumber(text: string): number {
+  return /^[0-9]{1,15}$/.test(text) ? Number(text) : Number.NaN;
+}
+
 /** The web address of every page; a cargo's detail carries its id. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
@@ -14,14 +22,14 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
       screens: { orders: 'orders', aboutUs: 'about', profile: 'profile' },
     },
     // Links shared before the cargo pages moved under cargo/ still open them.
-    cargoDetail: { path: 'cargo/:id', alias: ['orders/:id'], parse: { id: Number } },
+    cargoDetail: { path: 'cargo/:id', alias: ['orders/:id'], parse: { id: decimalNumber } },
     archivedOrders: 'archive',
     notifications: 'notifications',
     editProfile: 'profile/edit',
     // The photographs' addresses stay out of the page's address; a reload fetches them again.
     imageViewer: {
       path: 'cargo/:cargoId/photos/:initialIndex',
-      parse: { cargoId: Number, initialIndex: Number },
+      parse: { cargoId: decimalNumber, initialIndex: decimalNumber },
       stringify: { images: () => 'undefined' },
     },
   },

@@ -144,6 +144,10 @@ describe('links', () => {
     'cargo://cargo/0',
     'cargo://cargo/-1',
     'cargo://cargo/99999999999999999999',
+    'cargo://cargo/0b11',
+    'cargo://cargo/1.0',
+    'cargo://cargo/%20%207',
+    `${site}/cargo/0x3E9`,
     'cargo://login',
     'cargo://no-such-page',
   ])('%s opens nothing', (url) => {
