@@ -1,15 +1,9 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type Request,
-} from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { signIn } from './support/app';
 import { demoApiGet } from './support/dev_server';
 import { expectSeen } from './support/person';
+import { expect, test } from './support/test';
 
 // The browser's ways to refresh a list: the refresh button, by mouse or finger, and pulling the
 // list down by touch from its top.
@@ -101,26 +95,56 @@ for (const size of sizes) {
   test.describe(`the refresh button ${size.name}`, () => {
     test.use(size.use);
 
-    test('brings a notification pushed while the list is open to its top', async ({
+    test('asks for the first page of notifications again, and the list stays in place', async ({
       page,
-      request,
     }) => {
       await signIn(page);
       await openNotifications(page);
       const before = await firstNotification(page).textContent();
-
-      const title = await advanceCargo(request);
-      // The push arrives while the list is open, and the list by itself stays as it was.
-      await expect(page.getByTestId('push-banner').getByText(title)).toBeVisible();
-      await expect(firstNotification(page)).toHaveText(before!);
+      const asked = page.waitForRequest(isFirstPage('/notifications/'));
 
       await press(page, refreshButton(page), size.by);
-      await expect(firstNotification(page)).toContainText(title);
-      await expectSeen(firstNotification(page));
+      await asked;
       await expect(refreshButton(page)).toBeEnabled();
+      await expect(firstNotification(page)).toHaveText(before!);
+      await expectSeen(firstNotification(page));
     });
   });
 }
+
+test.describe('lists that follow push messages', () => {
+  test.use(sizes[0].use);
+
+  test('a notification pushed while the list is open comes to its top by itself', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await openNotifications(page);
+
+    const title = await advanceCargo(request);
+    await expect(page.getByTestId('push-banner').getByText(title)).toBeVisible();
+    await expect(firstNotification(page)).toContainText(title);
+    await expectSeen(firstNotification(page));
+  });
+
+  test('a push about the open cargo shows its newly completed checkpoint', async ({
+    page,
+    request,
+  }) => {
+    const cargo = (await currentCargos(request)).find((candidate) => pendingPoints(candidate) >= 2);
+    if (cargo === undefined) throw new Error('no cargo to spare');
+    await signIn(page, undefined, { path: `/cargo/${cargo.id}` });
+    // The timeline names a completed stop "Получено: …" and a pending one "Куда: …".
+    const completed = page.getByRole('listitem', { name: /^Получено: / });
+    await expect(page.getByRole('heading', { name: 'Полная информация' })).toBeVisible();
+    const completedBefore = await completed.count();
+
+    await advanceCargo(request, cargo);
+    // The stop counts as completed once the detail has been fetched again, with no reload.
+    await expect.poll(() => completed.count()).toBe(completedBefore + 1);
+  });
+});
 
 test.describe('the refresh button of the current orders', () => {
   test.use(sizes[0].use);

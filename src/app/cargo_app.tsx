@@ -6,7 +6,6 @@ import { LoadingDialogHost } from '@/core/loading_dialog';
 import { AuthCubit } from '@/features/auth/auth_cubit';
 import { requestedGallery } from '@/features/gallery/requested_gallery';
 import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
-import { AppNotificationEvent } from '@/features/notifications/app_notification_event';
 import { LoginCubit } from '@/features/sign_in/login/login_cubit';
 import { SignUpCubit } from '@/features/sign_in/sign_up/sign_up_cubit';
 import { LocalizationProvider } from '@/l10n/localization_provider';
@@ -90,11 +89,7 @@ CargoApp.create = async function create(registry: ServiceRegistry): Promise<Reac
                   return appCubit;
                 }}
               >
-                <HolderScope
-                  type={AppNotificationBloc}
-                  value={notifications}
-                  start={(bloc) => bloc.add(AppNotificationEvent.checkNotification())}
-                >
+                <HolderScope type={AppNotificationBloc} value={notifications}>
                   <CargoApp />
                 </HolderScope>
               </HolderScope>

@@ -22,6 +22,7 @@ import { languageCodeOf } from '@/l10n/app_localizations';
 import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
 import { NavigationService } from '@/navigation/navigation_service';
 import { useHolder } from '@/product/base/holder_scope';
+import { useForegroundMessages } from '@/product/firebase/use_foreground_messages';
 import { useHolderState } from '@/product/base/use_holder_state';
 import type { NotificationItem } from '@/remote/entities/notifications/notification_item';
 import { useColors } from '@/theme/theme_provider';
@@ -46,6 +47,8 @@ export function NotificationsView() {
     // An entry closed before its first frame asks for nothing.
     return () => cancelAnimationFrame(frame);
   }, [bloc]);
+  // A push that arrives meanwhile is a new first item: the first page is asked for again.
+  useForegroundMessages(() => bloc.add(AppNotificationEvent.refresh()));
   return <NotificationsScreen />;
 }
 

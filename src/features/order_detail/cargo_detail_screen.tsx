@@ -12,6 +12,7 @@ import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
 import { NavigationService } from '@/navigation/navigation_service';
 import { HolderScope, useHolder } from '@/product/base/holder_scope';
 import { useHolderState } from '@/product/base/use_holder_state';
+import { useForegroundMessages } from '@/product/firebase/use_foreground_messages';
 import {
   requireRegistry,
   useServiceRegistryOrNull,
@@ -51,6 +52,10 @@ function DetailBody({ cargoId }: { cargoId: number }) {
   const state = useHolderState(cubit);
   const colors = useColors();
   const retry = useCallback(() => void cubit.getCargoDetail(cargoId), [cubit, cargoId]);
+  // A push about this cargo means it has moved on: what is shown is fetched again.
+  useForegroundMessages((item) => {
+    if (item.cargoId === cargoId) void cubit.refreshCargoDetail(cargoId);
+  });
 
   if (state.status.kind === 'loading') {
     return (

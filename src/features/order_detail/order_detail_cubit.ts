@@ -1,7 +1,7 @@
 import { BaseStatus } from '@/product/base/base_status';
 import { Cubit } from '@/product/base/cubit';
 import type { CargosRepository } from '@/remote/repositories/cargos_repository';
-import { isLeft } from '@/utils/either';
+import { isLeft, isRight } from '@/utils/either';
 import { OrderDetailState } from './order_detail_state';
 
 /** The one request the cargo detail makes. */
@@ -24,5 +24,17 @@ export class OrderDetailCubit extends Cubit<OrderDetailState> {
         ? this.state.copyWith({ status: BaseStatus.failure(result.value) })
         : new OrderDetailState(BaseStatus.success(), result.value),
     );
+  }
+
+  /**
+   * Fetches the cargo again while it stays on screen, as when it reached a checkpoint: a fresh
+   * answer replaces it, a failed one leaves what is shown.
+   */
+  async refreshCargoDetail(id: number): Promise<void> {
+    const result = await this.repository.getCargoDetail(id);
+    if (this.isClosed) return;
+    if (isRight(result)) this.emit(new OrderDetailState(BaseStatus.success(), result.value));
+    else if (this.state.cargoDetail === null)
+      this.emit(this.state.copyWith({ status: BaseStatus.failure(result.value) }));
   }
 }

@@ -7,8 +7,7 @@ import { AboutUsView } from '@/features/about_us/about_us_view';
 import { OrdersView } from '@/features/orders/orders_view';
 import { ProfileView } from '@/features/profile/profile_view';
 import { useHolder } from '@/product/base/holder_scope';
-import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
-import { NotificationState } from '@/remote/entities/notifications/app_notification';
+import { useForegroundMessages } from '@/product/firebase/use_foreground_messages';
 import { useColors } from '@/theme/theme_provider';
 import { debugLog } from '@/utils/logging';
 import { AppNotificationBloc } from '@/features/notifications/app_notification_bloc';
@@ -67,15 +66,13 @@ export function RootView() {
   const notifications = useHolder(AppNotificationBloc);
   const firstTabPainted = useFirstTabPainted();
 
-  useEffect(() => {
-    // A message that arrives while the tabs are on screen changes the unread count on the bell.
-    const subscription = FCMNotificationService.instance.notificationStream.subscribe((message) => {
-      if (message.state !== NotificationState.foreground) return;
-      debugLog(`Foreground Notification Handled: ${message.item.toString()}`);
-      notifications.add(AppNotificationEvent.checkNotification());
-    });
-    return () => subscription.unsubscribe();
-  }, [notifications]);
+  // The bell's count is asked for once the tabs are up, which is once there is a session.
+  useEffect(() => notifications.add(AppNotificationEvent.checkNotification()), [notifications]);
+  // A message that arrives while the tabs are on screen changes the unread count on the bell.
+  useForegroundMessages((item) => {
+    debugLog(`Foreground Notification Handled: ${item.toString()}`);
+    notifications.add(AppNotificationEvent.checkNotification());
+  });
 
   return (
     <Tabs.Navigator

@@ -53,6 +53,35 @@ describe('OrderDetailCubit', () => {
     expect(cubit.state.status.error?.equals(ResponseError.notFound())).toBe(true);
   });
 
+  it.each([
+    ['a fresh answer replaces what is shown', [right(cargo(57)), right(cargo(58))], 58, 'success'],
+    [
+      'a failed one leaves what is shown',
+      [right(cargo(57)), left(ResponseError.notFound())],
+      57,
+      'success',
+    ],
+    [
+      'a failed one with nothing shown yet shows the failure',
+      [left(ResponseError.notFound()), left(ResponseError.notFound())],
+      undefined,
+      'failure',
+    ],
+  ] as const)('refreshes quietly: %s', async (_case, answers, shownId, status) => {
+    const queue: Answer[] = [...answers];
+    const cubit = new OrderDetailCubit({ getCargoDetail: () => Promise.resolve(queue.shift()!) });
+    await cubit.getCargoDetail(57);
+    const seen: string[] = [];
+    cubit.stream.subscribe((state) => seen.push(state.status.kind));
+
+    await cubit.refreshCargoDetail(57);
+
+    // No spinner in between: the shown cargo stays until the answer is in.
+    expect(seen).not.toContain('loading');
+    expect(cubit.state.cargoDetail?.id).toBe(shownId);
+    expect(cubit.state.status.kind).toBe(status);
+  });
+
   it('publishes nothing once the screen closed it while loading', async () => {
     const answer = deferred();
     const cubit = new OrderDetailCubit({ getCargoDetail: () => answer.promise });

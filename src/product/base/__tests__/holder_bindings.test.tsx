@@ -92,14 +92,13 @@ describe('HolderScope', () => {
 
   it('starts its holder once it is on screen, never from a render that is thrown away', async () => {
     const started: CountsCubit[] = [];
-    let pending: Promise<void> | null = new Promise<void>((resolve) => setTimeout(resolve, 10));
+    const gate = { open: false };
+    const waiting = new Promise<void>((resolve) => setTimeout(resolve, 10)).then(() => {
+      gate.open = true;
+    });
     // The first render of the scope's content suspends, so React discards that render.
     function SuspendOnce(): ReactNode {
-      if (pending !== null) {
-        const waiting = pending;
-        void waiting.then(() => (pending = null));
-        throw waiting;
-      }
+      if (!gate.open) throw waiting;
       return <Text>shown</Text>;
     }
     render(
