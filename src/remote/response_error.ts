@@ -1,6 +1,7 @@
 import { BaseErrorModel } from './base_error_model';
 import { DecodingError, expected, type JsonObject } from './entities/json_decoding';
-import { engineFailure, socketErrorCodes } from './http_client/engine_failure';
+import { engineFailure } from './http_client/engine_failure';
+import { socketErrorCodes, TransportFailure } from './http_client/fetch_transport';
 import { HttpFailure, RequestOptions } from './http_client/http_types';
 
 export type ResponseErrorKind =
@@ -54,18 +55,10 @@ function bodyText(body: unknown): string {
   return body === null || body === undefined || body === '' ? '' : jsonTextForm(body);
 }
 
-function isAxiosError(value: unknown): boolean {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isAxiosError?: unknown }).isAxiosError === true
-  );
-}
-
 function isSocketFailure(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
   const code = (value as { code?: unknown }).code;
-  return typeof code === 'string' && socketErrorCodes.has(code) && !isAxiosError(value);
+  return typeof code === 'string' && socketErrorCodes.has(code);
 }
 
 /** The one failure type of every remote call: thirteen cases with value equality. */
@@ -98,7 +91,7 @@ export class ResponseError {
   static from(failure: unknown): ResponseError {
     if (failure instanceof ResponseError) return failure;
     if (isSocketFailure(failure)) return ResponseError.noInternetConnection();
-    if (isAxiosError(failure)) {
+    if (failure instanceof TransportFailure) {
       return ResponseError.fromHttpFailure(
         engineFailure(new RequestOptions({ method: 'GET', path: '' }), failure),
       );

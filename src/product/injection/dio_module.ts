@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { DioHttpClient } from '@/remote/http_client/dio_http_client';
 import { DioHttpClientBuilder } from '@/remote/http_client/dio_http_client_builder';
+import type { HttpTransport } from '@/remote/http_client/fetch_transport';
 import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
 import { HttpHeaderInterceptor } from '@/remote/interceptors/http_header_interceptor';
 import { ApiEndpoints } from '@/utils/api_end_points';
@@ -9,7 +8,7 @@ import { AppConfig } from '@/utils/config';
 import { ServiceToken } from './service_registry';
 
 /** The registry key of the HTTP engine inside the shared client. */
-export const dioEngine = new ServiceToken<AxiosInstance>('AxiosInstance');
+export const dioEngine = new ServiceToken<HttpTransport>('HttpTransport');
 
 /** Knows how to build the shared HTTP client with its two interceptors. */
 export class DioModule {
@@ -27,7 +26,7 @@ export class DioModule {
     return client;
   }
 
-  get dio(): AxiosInstance {
-    return this.dioHttpClient.dio;
+  get dio(): HttpTransport {
+    return this.dioHttpClient.transport;
   }
 }

@@ -1,5 +1,3 @@
-import { create as createAxios } from 'axios';
-
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from '../../../server/src/options';
 import { NavigationService } from '@/navigation/navigation_service';
 import { ConfigPreference } from '@/product/local/config_preference';
@@ -8,6 +6,7 @@ import { startDevServer, type DevServer } from '@/test_support/dev_server';
 import { captureDebugLog } from '@/utils/logging';
 import { LoginRequest } from '@/remote/entities/auth/auth_models';
 import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { FetchTransport } from '@/remote/http_client/fetch_transport';
 import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
 import { InMemoryToken } from '@/remote/in_memory_token';
 import { HttpHeaderInterceptor } from '@/remote/interceptors/http_header_interceptor';
@@ -33,7 +32,7 @@ it('keeps working through one refresh after the access token expires', async () 
   ConfigPreference.init(new MemoryPreferenceStore());
   InMemoryToken.resetForTests();
   NavigationService.resetForTests(new FakeNavigator());
-  const client = new DioHttpClient(createAxios(), {
+  const client = new DioHttpClient(new FetchTransport(), {
     baseUrl,
     connectTimeout: 10_000,
     sendTimeout: 10_000,

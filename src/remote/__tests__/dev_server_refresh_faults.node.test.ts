@@ -1,5 +1,3 @@
-import { create as createAxios } from 'axios';
-
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE } from '../../../server/src/options';
 import { NavigationService } from '@/navigation/navigation_service';
 import { ConfigPreference } from '@/product/local/config_preference';
@@ -9,6 +7,7 @@ import { left } from '@/utils/either';
 import { captureDebugLog } from '@/utils/logging';
 import { LoginRequest } from '@/remote/entities/auth/auth_models';
 import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { FetchTransport } from '@/remote/http_client/fetch_transport';
 import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
 import { InMemoryToken } from '@/remote/in_memory_token';
 import { HttpHeaderInterceptor } from '@/remote/interceptors/http_header_interceptor';
@@ -66,7 +65,7 @@ afterAll(async () => {
 });
 
 function newClient(): DioHttpClient {
-  const built = new DioHttpClient(createAxios(), {
+  const built = new DioHttpClient(new FetchTransport(), {
     baseUrl: server.apiBaseUrl,
     connectTimeout: limitMs,
     sendTimeout: limitMs,

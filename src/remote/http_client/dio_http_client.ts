@@ -1,9 +1,8 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-
 import { debugLog, describeError } from '@/utils/logging';
 import { ResponseError } from '@/remote/response_error';
 import { applyDefaultContentType, decodeBody, encodeBody } from './body_codec';
-import { describeConnectionFailure, engineFailure, engineHeaders } from './engine_failure';
+import { describeConnectionFailure, engineFailure } from './engine_failure';
+import type { HttpTransport, TransportResponse } from './fetch_transport';
 import {
   HttpFailure,
   HttpResponse,
@@ -46,30 +45,19 @@ function onceGuard(stage: string): () => void {
 }
 
 /**
- * axios has one timer for the whole exchange, so it gets the largest limit that applies: their
- * sum would keep a person waiting for an answer that never comes twice as long as any one limit.
- * Zero means no limit to axios, as null does here.
- */
-function timeoutFor(options: RequestOptions): number {
-  const limits = [options.connectTimeout, options.receiveTimeout];
-  if (options.hasBody) limits.push(options.sendTimeout);
-  return limits.reduce<number>((largest, limit) => Math.max(largest, limit ?? 0), 0);
-}
-
-/**
- * The app's one HTTP client: one axios instance used as the transport, with our own interceptor
- * chain in front of it so that every stage runs in chain order and a request can be replayed.
+ * The app's one HTTP client: one transport that sends and reads, with our own interceptor chain
+ * in front of it so that every stage runs in chain order and a request can be replayed.
  */
 export class DioHttpClient {
   private readonly chain: Interceptor[] = [];
 
   constructor(
-    private readonly engine: AxiosInstance,
+    private readonly engine: HttpTransport,
     readonly options: BaseOptions,
   ) {}
 
-  /** The axios instance inside the client. */
-  get dio(): AxiosInstance {
+  /** The transport inside the client. */
+  get transport(): HttpTransport {
     return this.engine;
   }
 
@@ -220,30 +208,25 @@ export class DioHttpClient {
   }
 
   private async send(options: RequestOptions): Promise<HttpResponse> {
-    let raw: AxiosResponse<string>;
+    let answer: TransportResponse;
     try {
-      raw = await this.engine.request<string>({
+      answer = await this.engine.send({
         url: buildUri(options.baseUrl, options.path, options.queryParameters),
         method: options.method,
-        headers: { ...options.headers },
-        data: encodeBody(options),
-        timeout: timeoutFor(options),
-        responseType: 'text',
-        transformRequest: [(data: unknown) => data],
-        transformResponse: [(data: unknown) => data],
-        validateStatus: () => true,
-        maxRedirects: 5,
+        headers: options.headers,
+        body: encodeBody(options),
+        connectTimeout: options.connectTimeout,
+        sendTimeout: options.sendTimeout,
+        receiveTimeout: options.receiveTimeout,
       });
     } catch (error) {
       throw engineFailure(options, error);
     }
-    const headers = engineHeaders(raw.headers);
-    const body = typeof raw.data === 'string' ? raw.data : '';
     const response = new HttpResponse(
       options,
-      raw.status,
-      headers,
-      decodeBody(headers['content-type'], body),
+      answer.status,
+      answer.headers,
+      decodeBody(answer.headers['content-type'], answer.bodyText),
     );
     if (!isSuccessStatus(response.statusCode)) throw HttpFailure.badResponse(response);
     return response;

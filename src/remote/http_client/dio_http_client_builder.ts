@@ -1,6 +1,5 @@
-import { create as createAxios } from 'axios';
-
 import { DioHttpClient } from './dio_http_client';
+import { FetchTransport } from './fetch_transport';
 import type { Interceptor } from './interceptor';
 
 export interface DioHttpClientSettings {
@@ -20,7 +19,7 @@ export class DioHttpClientBuilder {
 
   build(): DioHttpClient {
     if (DioHttpClientBuilder.shared !== null) return DioHttpClientBuilder.shared;
-    const client = new DioHttpClient(createAxios(), {
+    const client = new DioHttpClient(new FetchTransport(), {
       baseUrl: this.settings.baseUrl ?? '',
       connectTimeout: this.settings.connectTimeout ?? null,
       sendTimeout: this.settings.sendTimeout ?? null,

@@ -28,7 +28,7 @@ describe('the HTTP entries of the registry', () => {
     const registry = await configureDependencies();
     const client = registry.get(DioHttpClient);
     expect(registry.get(DioHttpClient)).toBe(client);
-    expect(registry.get(dioEngine)).toBe(client.dio);
+    expect(registry.get(dioEngine)).toBe(client.transport);
     for (const Repository of [NotificationsRepository, AuthRepository, CargosRepository]) {
       const first = registry.get<object>(Repository);
       expect(first).toBeInstanceOf(Repository);

@@ -34,8 +34,8 @@ describe('ServiceRegistry', () => {
   it('keys values without a class by token and names what is missing', () => {
     const engine = new ServiceToken<{ name: string }>('HTTP engine');
     const registry = new ServiceRegistry();
-    registry.registerSingleton(engine, () => ({ name: 'axios' }));
-    expect(registry.get(engine).name).toBe('axios');
+    registry.registerSingleton(engine, () => ({ name: 'fetch' }));
+    expect(registry.get(engine).name).toBe('fetch');
     expect(() => registry.get(Counter)).toThrow(
       'Counter is not registered in the service registry',
     );

@@ -1,5 +1,3 @@
-import { create as createAxios } from 'axios';
-
 import { captureDebugLog } from '@/utils/logging';
 import { closedPort, ScriptedServer, sendJson } from '@/remote/__tests__/support/scripted_server';
 import { BaseErrorModel } from '@/remote/base_error_model';
@@ -7,8 +5,13 @@ import { OrdersResponse } from '@/remote/entities/order/orders_response';
 import { ResponseError } from '@/remote/response_error';
 import { DioHttpClient, type BaseOptions } from '@/remote/http_client/dio_http_client';
 import { DioHttpClientBuilder } from '@/remote/http_client/dio_http_client_builder';
-import { describeConnectionFailure } from '@/remote/http_client/engine_failure';
-import { HttpFailure, RequestOptions, type HttpResponse } from '@/remote/http_client/http_types';
+import { describeConnectionFailure, engineFailure } from '@/remote/http_client/engine_failure';
+import { FetchTransport, fetchFailure } from '@/remote/http_client/fetch_transport';
+import {
+  RequestOptions,
+  type HttpFailure,
+  type HttpResponse,
+} from '@/remote/http_client/http_types';
 import {
   Interceptor,
   type ErrorInterceptorHandler,
@@ -27,7 +30,7 @@ beforeEach(() => {
 });
 
 function makeClient(options: Partial<BaseOptions> = {}): DioHttpClient {
-  return new DioHttpClient(createAxios(), {
+  return new DioHttpClient(new FetchTransport(), {
     baseUrl: server.baseUrl,
     connectTimeout: 5000,
     sendTimeout: 5000,
@@ -485,7 +488,7 @@ describe('the diagnostic line of a failed connection', () => {
     const { error, lines } = await lineOf(makeClient());
     expect(error).toEqual(ResponseError.connectTimeout());
     expect(lines).toEqual([
-      '!!! Connection failed: the connection was reset (socket hang up), ' +
+      '!!! Connection failed: the connection was reset (other side closed), ' +
         `GET => ${server.baseUrl}/cargo/; reported as "Connect timeout"`,
     ]);
   });
@@ -500,28 +503,58 @@ describe('the diagnostic line of a failed connection', () => {
     expect([slow.lines, answered.lines]).toEqual([[], []]);
   });
 
+  const nodeFailure = (code: string, message: string) =>
+    new TypeError('fetch failed', { cause: Object.assign(new Error(message), { code }) });
+
   it.each([
-    ['ENOTFOUND', 'getaddrinfo ENOTFOUND api.example.com', 'the host name was not found (DNS)'],
-    ['EAI_AGAIN', 'getaddrinfo EAI_AGAIN api.example.com', 'the host name was not found (DNS)'],
     [
-      'ERR_NETWORK',
-      'Unable to resolve host "api.example.com": No address associated with hostname',
+      nodeFailure('ENOTFOUND', 'getaddrinfo ENOTFOUND api.example.com'),
+      'getaddrinfo ENOTFOUND api.example.com',
       'the host name was not found (DNS)',
     ],
-    ['ERR_NETWORK', 'Failed to connect to /10.0.2.2:8080', 'the connection was refused'],
-    ['ECONNRESET', 'read ECONNRESET', 'the connection was reset'],
-    ['EPIPE', 'write EPIPE', 'the connection was reset'],
-    ['ENETUNREACH', 'connect ENETUNREACH 10.1.2.3:443', 'the network is unreachable'],
-    ['ERR_NETWORK', 'Network Error', 'the connection failed and the engine gave no cause'],
-  ])('tells %s "%s" as: %s', (code, message, told) => {
-    const engineError = Object.assign(new Error(message), { code, isAxiosError: true });
-    const failure = new HttpFailure(
-      'connectionError',
+    [
+      nodeFailure('EAI_AGAIN', 'getaddrinfo EAI_AGAIN api.example.com'),
+      'getaddrinfo EAI_AGAIN api.example.com',
+      'the host name was not found (DNS)',
+    ],
+    [
+      new Error('fetch failed: Unable to resolve host "api.example.com": No address associated'),
+      'fetch failed: Unable to resolve host "api.example.com": No address associated',
+      'the host name was not found (DNS)',
+    ],
+    [
+      new Error('fetch failed: Failed to connect to /10.0.2.2:8080'),
+      'fetch failed: Failed to connect to /10.0.2.2:8080',
+      'the connection was refused',
+    ],
+    [
+      // Node tries each address of "localhost" and reports the refusals together.
+      new TypeError('fetch failed', {
+        cause: Object.assign(new AggregateError([new Error('connect ECONNREFUSED ::1:8080')], ''), {
+          code: 'ECONNREFUSED',
+        }),
+      }),
+      'connect ECONNREFUSED ::1:8080',
+      'the connection was refused',
+    ],
+    [nodeFailure('ECONNRESET', 'read ECONNRESET'), 'read ECONNRESET', 'the connection was reset'],
+    [nodeFailure('EPIPE', 'write EPIPE'), 'write EPIPE', 'the connection was reset'],
+    [
+      nodeFailure('ENETUNREACH', 'connect ENETUNREACH 10.1.2.3:443'),
+      'connect ENETUNREACH 10.1.2.3:443',
+      'the network is unreachable',
+    ],
+    [
+      new TypeError('Failed to fetch'),
+      'Failed to fetch',
+      'the connection failed and the engine gave no cause',
+    ],
+  ])('tells the fetch rejection %p as "%s": %s', (rejection, message, told) => {
+    const failure = engineFailure(
       new RequestOptions({ method: 'GET', path: '/cargo/' }),
-      message,
-      null,
-      engineError,
+      fetchFailure(rejection),
     );
+    expect(failure.kind).toBe('connectionError');
     expect(describeConnectionFailure(failure)).toBe(`${told} (${message})`);
   });
 });

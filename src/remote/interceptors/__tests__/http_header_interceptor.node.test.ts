@@ -1,5 +1,3 @@
-import { create as createAxios } from 'axios';
-
 import { NavigationService } from '@/navigation/navigation_service';
 import { ConfigPreference } from '@/product/local/config_preference';
 import { MemoryPreferenceStore } from '@/product/local/preference_store';
@@ -11,6 +9,7 @@ import {
   type RecordedRequest,
 } from '@/remote/__tests__/support/scripted_server';
 import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { FetchTransport } from '@/remote/http_client/fetch_transport';
 import type { HttpResponse } from '@/remote/http_client/http_types';
 import { LoggerInterceptor } from '@/remote/http_client/logger_interceptor';
 import { InMemoryToken } from '@/remote/in_memory_token';
@@ -40,7 +39,7 @@ beforeEach(() => {
   InMemoryToken.instance.refreshToken = 'r1';
   navigator = new FakeNavigator();
   NavigationService.resetForTests(navigator);
-  client = new DioHttpClient(createAxios(), {
+  client = new DioHttpClient(new FetchTransport(), {
     baseUrl: server.baseUrl,
     connectTimeout: 5000,
     sendTimeout: 5000,

@@ -1,5 +1,3 @@
-import { create as createAxios } from 'axios';
-
 import { ApiEndpoints } from '@/utils/api_end_points';
 import { captureDebugLog } from '@/utils/logging';
 import { ScriptedServer, sendJson } from '@/remote/__tests__/support/scripted_server';
@@ -7,6 +5,7 @@ import { left, type Either } from '@/utils/either';
 import { LoginRequest, SignInRequest } from '@/remote/entities/auth/auth_models';
 import { UpdateProfileRequest } from '@/remote/entities/auth/update_profile_request';
 import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { FetchTransport } from '@/remote/http_client/fetch_transport';
 import { HttpResponse, RequestOptions } from '@/remote/http_client/http_types';
 import { ResponseError } from '@/remote/response_error';
 import { AuthRepository } from '@/remote/repositories/auth_repository';
@@ -22,7 +21,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
   server.handler = (_request, response) => sendJson(response, 200, {});
-  client = new DioHttpClient(createAxios(), {
+  client = new DioHttpClient(new FetchTransport(), {
     baseUrl: server.baseUrl,
     connectTimeout: 5000,
     sendTimeout: 5000,
