@@ -20,6 +20,18 @@ const refreshPath = '/auth/refresh/';
 // Marks a request that is itself a replay after a refresh, so a second 401 is not refreshed again.
 const replayMark = 'authReplay';
 
+// After a refresh that failed without a verdict, 401s of requests sent with the same token get
+// that failure for a while: a second at first, doubling up to half a minute.
+const firstBackOffMs = 1_000;
+const longestBackOffMs = 30_000;
+
+/** A refresh that failed without the server judging its token, for the access token it tried. */
+interface FailedRefresh {
+  readonly accessToken: string | null;
+  readonly failure: HttpFailure;
+  readonly until: number;
+}
+
 interface PendingReplay {
   readonly request: RequestOptions;
   readonly handler: ErrorInterceptorHandler;
@@ -34,6 +46,12 @@ async function guarded(step: string, action: () => Promise<unknown>): Promise<vo
   }
 }
 
+/** The access token a request was sent with, or null when it went without one. */
+function bearerTokenOf(request: RequestOptions): string | null {
+  const value = request.header('Authorization');
+  return value?.startsWith('Bearer ') === true ? value.slice('Bearer '.length) : null;
+}
+
 /** Whether the server refused the refresh by answering it with a 4xx. */
 function isRefusal(failure: HttpFailure): boolean {
   const status = failure.response?.statusCode;
@@ -43,7 +61,8 @@ function isRefusal(failure: HttpFailure): boolean {
 /**
  * Adds the bearer token to every request and, on a 401, refreshes the access token once for all
  * requests failing meanwhile, then replays them one after another with the new token. Only a
- * refresh that the server refuses ends the session; a network fault or a 5xx keeps it.
+ * refresh that the server refuses ends the session; a network fault or a 5xx keeps it, and is
+ * remembered for a back-off, so that the 401s of that token do not each try again.
  */
 export class HttpHeaderInterceptor extends Interceptor {
   private _authRepository: AuthRepository | null = null;
@@ -52,8 +71,14 @@ export class HttpHeaderInterceptor extends Interceptor {
   // The refresh call's own failure, caught on its way through this chain, because the
   // repository's result alone cannot tell a refusal from a 5xx or a lost connection.
   private _refreshFailure: HttpFailure | null = null;
+  private _failedRefresh: FailedRefresh | null = null;
+  private _backOffMs = firstBackOffMs;
 
-  constructor(private readonly client: DioHttpClient) {
+  constructor(
+    private readonly client: DioHttpClient,
+    /** Milliseconds; a test hands in its own clock. */
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
@@ -91,6 +116,20 @@ export class HttpHeaderInterceptor extends Interceptor {
       return;
     }
 
+    // A request sent before a refresh failed meets a 401 too; one storm makes one refresh call.
+    const failed = this._failedRefresh;
+    const sentWith = bearerTokenOf(request);
+    if (
+      !this._isRefreshing &&
+      failed !== null &&
+      sentWith === failed.accessToken &&
+      Session.accessToken() === failed.accessToken &&
+      this.now() < failed.until
+    ) {
+      handler.next(failed.failure);
+      return;
+    }
+
     this._pendingReplays.push({ request, handler, failure });
     // The flag is tested and set without a wait in between, so only one refresh ever starts.
     if (this._isRefreshing) return;
@@ -100,9 +139,13 @@ export class HttpHeaderInterceptor extends Interceptor {
 
   private async refreshAndReplay(refreshToken: string): Promise<void> {
     this._refreshFailure = null;
+    const triedFor = Session.accessToken();
     const result = await this.authRepository.refreshToken(refreshToken);
     if (isRight(result)) {
-      await Session.saveTokens({ access: result.value.access });
+      this._failedRefresh = null;
+      this._backOffMs = firstBackOffMs;
+      // A server that rotates refresh tokens has spent the one sent; the next one comes with it.
+      await Session.saveTokens({ access: result.value.access, refresh: result.value.refresh });
       this._isRefreshing = false;
       const replays = this._pendingReplays.splice(0);
       for (const entry of replays) await this.replay(entry);
@@ -117,10 +160,18 @@ export class HttpHeaderInterceptor extends Interceptor {
       // The server never judged the refresh token, so the session stays for the next 401 to
       // try again, and each caller learns what really happened, not that it was signed out.
       debugLog(`Token refresh failed, the session is kept: ${fault.message}`);
+      this._failedRefresh = {
+        accessToken: triedFor,
+        failure: fault,
+        until: this.now() + this._backOffMs,
+      };
+      this._backOffMs = Math.min(this._backOffMs * 2, longestBackOffMs);
       for (const entry of waiting) entry.handler.next(fault);
       return;
     }
 
+    this._failedRefresh = null;
+    this._backOffMs = firstBackOffMs;
     await Session.clear();
     await guarded('Opening the sign-in screen', () =>
       NavigationService.pushAndClearStackWithFade({ name: 'initialLogin' }),

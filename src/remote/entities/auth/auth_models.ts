@@ -48,11 +48,15 @@ export class SignInResponse extends wireRecord('SignInResponse', {
   refresh: secret('refresh', text),
 }) {}
 
-/** Reply to the token refresh call: a new access token only. */
+/**
+ * Reply to the token refresh call: a new access token, and a new refresh token from a server that
+ * rotates them (the one sent is then spent).
+ */
 export class RefreshTokenResponse extends wireRecord('RefreshTokenResponse', {
   access: secret('access', text),
+  refresh: secret('refresh', optional(text)),
 }) {
-  constructor(access: string) {
-    super({ access });
+  constructor(access: string, refresh: string | null = null) {
+    super({ access, refresh });
   }
 }

@@ -228,6 +228,96 @@ describe('one refresh for every request failing meanwhile', () => {
   });
 });
 
+describe('a refresh that fails without a verdict', () => {
+  /**
+   * A server whose token "old" has expired; its 401s come back staggered, so that most of them
+   * arrive after the refresh has already failed. The refresh answers with the next status given.
+   */
+  function outageServer(refreshStatuses: number[]) {
+    server.handler = (request, response) => {
+      if (request.url === '/api/v1/auth/refresh/') {
+        const status = refreshStatuses.shift() ?? 200;
+        if (status === 200) sendJson(response, 200, { access: 'new', refresh: 'r2' });
+        else sendJson(response, status, { detail: 'down' });
+        return;
+      }
+      if (bearer(request) === 'Bearer new') {
+        sendJson(response, 200, { path: request.url });
+        return;
+      }
+      const index = Number(/\/(\d+)$/.exec(request.url ?? '')?.[1] ?? 0);
+      setTimeout(() => sendJson(response, 401, { detail: 'token expired' }), index * 3);
+    };
+  }
+
+  it('makes one refresh call per storm, keeps the session, and tries again after the back-off', async () => {
+    let clock = 0;
+    client = new DioHttpClient(new FetchTransport(), client.options);
+    client.addInterceptors(new LoggerInterceptor(), new HttpHeaderInterceptor(client, () => clock));
+    outageServer([500, 500]);
+    const storm = (from: number) =>
+      Promise.all(
+        Array.from({ length: 20 }, (_, index) => outcome(client.get(`/cargo/${from + index}`))),
+      );
+
+    const results = await storm(0);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(results.every((result) => result instanceof ResponseError)).toBe(true);
+    expect(results).not.toContainEqual(ResponseError.unauthorized());
+    expect(new Set(results.map((result) => (result as ResponseError).getErrorMessage())).size).toBe(
+      1,
+    );
+    expect([ConfigPreference.getToken(), InMemoryToken.instance.refreshToken]).toEqual([
+      'old',
+      'r1',
+    ]);
+    expect(navigator.actions).toEqual([]);
+
+    // Within the first second the same failure answers at once; after it, one new try (which
+    // fails again and doubles the wait to two seconds).
+    clock = 900;
+    await storm(100);
+    expect(refreshCalls()).toHaveLength(1);
+    clock = 1_100;
+    await storm(200);
+    expect(refreshCalls()).toHaveLength(2);
+    clock = 3_000;
+    await storm(300);
+    expect(refreshCalls()).toHaveLength(2);
+
+    // The next try after the back-off succeeds: the request is replayed, the rotated refresh
+    // token is kept beside the new access token.
+    clock = 3_200;
+    expect(((await client.get('/cargo/7')) as HttpResponse).data).toEqual({
+      path: '/api/v1/cargo/7',
+    });
+    expect(refreshCalls()).toHaveLength(3);
+    expect([InMemoryToken.instance.accessToken, InMemoryToken.instance.refreshToken]).toEqual([
+      'new',
+      'r2',
+    ]);
+    expect([ConfigPreference.getToken(), ConfigPreference.getRefreshToken()]).toEqual([
+      'new',
+      'r2',
+    ]);
+  });
+
+  it('refreshes at once for a token held since the failure', async () => {
+    client = new DioHttpClient(new FetchTransport(), client.options);
+    // The clock stands still: the back-off never runs out on its own.
+    client.addInterceptors(new LoggerInterceptor(), new HttpHeaderInterceptor(client, () => 0));
+    outageServer([503]);
+    await outcome(client.get('/cargo/1'));
+    expect(refreshCalls()).toHaveLength(1);
+    // Signed in again meanwhile: the remembered failure was for the token before.
+    InMemoryToken.instance.accessToken = 'other';
+    expect(((await client.get('/cargo/2')) as HttpResponse).data).toEqual({
+      path: '/api/v1/cargo/2',
+    });
+    expect(refreshCalls()).toHaveLength(2);
+  });
+});
+
 describe('other answers', () => {
   it.each([
     [403, 'forbidden'],

@@ -113,7 +113,7 @@ describe('account record encodings', () => {
       new LoginResponse({ access: 'a', refresh: 'r' }).toJson(),
       ['access', 'refresh'],
     ],
-    ['RefreshTokenResponse', new RefreshTokenResponse('a').toJson(), ['access']],
+    ['RefreshTokenResponse', new RefreshTokenResponse('a').toJson(), ['access', 'refresh']],
     [
       'UpdateProfileRequest',
       new UpdateProfileRequest({ name: 'a', surname: 'b', password: 'c' }).toJson(),
@@ -206,5 +206,8 @@ describe('token replies', () => {
       refresh: 'r',
     });
     expect(RefreshTokenResponse.fromJson({ access: 'n' }).access).toBe('n');
+    // A server that rotates refresh tokens sends the next one beside the access token.
+    expect(RefreshTokenResponse.fromJson({ access: 'n' }).refresh).toBeNull();
+    expect(RefreshTokenResponse.fromJson({ access: 'n', refresh: 'r2' }).refresh).toBe('r2');
   });
 });
