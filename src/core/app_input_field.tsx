@@ -28,7 +28,9 @@
  *   before the form sees the text; each gets the previous value and the proposed value, text and
  *   selection, and the field shows the cursor the last one places.
  * - `label` (drawn above the field), `hint` (shown while empty), `obscureText`, `keyboardType`,
- *   `prefix` and `suffix` (views before and after the text; the suffix gets at least 24 by 24).
+ *   `autoComplete` (what the text is, for autofill and password managers: "tel",
+ *   "current-password", "new-password", …), `prefix` and `suffix` (views before and after the
+ *   text; the suffix gets at least 24 by 24).
  * - `enabled` (default true): a disabled field is read-only: it takes no input, shows no cursor,
  *   is no Tab stop and is drawn in muted colours, but keeps its value, is still read out (as
  *   read-only) and is still checked when the form is submitted.
@@ -37,11 +39,15 @@
  *   form submits from its fields as well as from its button.
  * - `testID`.
  *
- * A field's message appears once the user has edited it, or when the form is submitted. A tap that
- * leaves the cursor just before the last character moves it to the end of the text. In a browser
- * the keyboard's focus ring is drawn on the field's rounded outline, around its prefix and suffix.
+ * A field's message appears once the user has edited it, or when the form is submitted. While it
+ * shows, the field is marked invalid and names it as its description: `aria-invalid` and
+ * `aria-describedby` in a browser, the accessibility hint on a phone. Inside a
+ * `FormErrorAnnouncementScope` (`./inputs/form_error_announcement`) the first message of each
+ * refused submit is also read out. A tap that leaves the cursor just before the last character
+ * moves it to the end of the text. In a browser the keyboard's focus ring is drawn on the field's
+ * rounded outline, around its prefix and suffix.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   useController,
   type FieldPathByValue,
@@ -62,6 +68,7 @@ import { robotoFontFamily } from '@/theme/text_styles';
 import { useColors, useTheme } from '@/theme/theme_provider';
 import { AppText } from './app_text';
 import { markFieldTouched } from './focus_release';
+import { useAnnouncedRound } from './inputs/form_error_announcement';
 import {
   applyFormatters,
   cursorAfterEdit,
@@ -82,6 +89,7 @@ export interface AppInputFieldProps<T extends FieldValues, N extends FieldPathBy
   enabled?: boolean;
   obscureText?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
   prefix?: ReactNode;
   suffix?: ReactNode;
   onFocusChange?: (focused: boolean) => void;
@@ -94,6 +102,19 @@ const padding = { horizontal: 10, vertical: 13 } as const;
 // The page's stylesheet leaves the ring of a marked input to the field around it (index.html).
 const webFieldInput = (Platform.OS === 'web' ? { dataSet: { fieldInput: 'true' } } : {}) as object;
 const webReadOnly = (Platform.OS === 'web' ? { 'aria-readonly': true } : {}) as object;
+
+/**
+ * A browser learns that the field is invalid and which text says why; a phone's screen reader
+ * reads the message as the field's hint, after its name.
+ */
+function errorTie(error: string | undefined, messageId: string): TextInputProps {
+  if (error === undefined) return {};
+  if (Platform.OS !== 'web') return { accessibilityHint: error };
+  return { 'aria-invalid': true, 'aria-describedby': messageId } as TextInputProps;
+}
+
+/** The first message of a refused submit is an alert in a browser, so it is read out once. */
+const webAlert = (Platform.OS === 'web' ? { role: 'alert' } : {}) as object;
 
 /** Whether the browser shows the focus ring for this focus, as it does for the keyboard's. */
 function showsFocusRing(target: unknown): boolean {
@@ -115,6 +136,7 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
   enabled = true,
   obscureText = false,
   keyboardType,
+  autoComplete,
   prefix,
   suffix,
   onFocusChange,
@@ -161,11 +183,17 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
     latest.current = { text: latest.current.text, selection };
   }
 
-  const error = fieldState.error?.message;
+  const error = fieldState.error?.message || undefined;
+  const messageId = `field-message-${useId()}`;
+  const announcedRound = useAnnouncedRound(name, error);
 
   // Only a pointer reaches a read-only field, and a ring would make it look editable.
   const focusRing = ringed && enabled ? { outlineColor: colors.brand } : null;
-  const inputProps: TextInputProps = enabled ? webFieldInput : { ...webFieldInput, ...webReadOnly };
+  const inputProps: TextInputProps = {
+    ...webFieldInput,
+    ...(enabled ? {} : webReadOnly),
+    ...errorTie(error, messageId),
+  };
 
   return (
     <View>
@@ -182,7 +210,10 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
         }}
         style={[
           styles.field,
-          { backgroundColor: enabled ? colors.inputFill : colors.surfaceContainerHigh },
+          {
+            backgroundColor: enabled ? colors.inputFill : colors.surfaceContainerHigh,
+            borderColor: colors.inputOutline,
+          },
           focusRing && [styles.focusRing, focusRing],
         ]}
       >
@@ -211,11 +242,13 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
           placeholder={hint}
           placeholderTextColor={decoration.hintColor}
           editable={enabled}
+          readOnly={!enabled}
           // A read-only field is read, not filled in, so the Tab key passes it by.
           focusable={enabled}
           caretHidden={!enabled}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
+          autoComplete={autoComplete}
           returnKeyType="done"
           onSubmitEditing={onSubmitEditing === undefined ? undefined : () => onSubmitEditing()}
           allowFontScaling={false}
@@ -228,9 +261,14 @@ export function AppInputField<T extends FieldValues, N extends FieldPathByValue<
           <View style={styles.suffix}>{suffix}</View>
         ) : null}
       </View>
-      {error ? (
-        <View style={styles.error}>
-          <Text allowFontScaling={false} style={decoration.errorStyle}>
+      {error !== undefined ? (
+        <View
+          // Each refused submit draws its first message anew, so it is announced again.
+          key={announcedRound ?? 'message'}
+          {...(announcedRound === null ? {} : webAlert)}
+          style={styles.error}
+        >
+          <Text nativeID={messageId} allowFontScaling={false} style={decoration.errorStyle}>
             {error}
           </Text>
         </View>
@@ -246,7 +284,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'transparent',
     paddingLeft: padding.horizontal,
     paddingRight: padding.horizontal,
   },

@@ -53,6 +53,42 @@ export const appColorTokenTable = {
 
 export type AppColorTokenName = keyof typeof appColorTokenTable;
 
+/**
+ * The tokens that change when the system asks for more contrast: each text colour reads at 4.5:1
+ * at least on the backgrounds it is drawn on, and the lines and marks a person must see at 3:1.
+ * Backgrounds stay, so the screens keep their look and layout.
+ */
+export const moreContrastTokenChanges = {
+  textSecondary: '#595959',
+  textTertiary: '#666666',
+  iconSecondary: '#595959',
+  iconDisabled: '#767676',
+  border: '#808080',
+  brand: '#00663A',
+  danger: '#B42318',
+  success: '#0B6B3E',
+  inputDivider: '#949494',
+  navBarBorder: '#949494',
+  navBarSelected: '#00663A',
+  badge: '#B42318',
+  buttonPrimary: '#00663A',
+  buttonDanger: '#B42318',
+  onDangerContainer: '#B42318',
+  cardBorder: '#949494',
+  brandDark: '#00522E',
+  slate: '#4A6080',
+  divider: '#949494',
+  backButtonFill: '#00663A',
+  stepperDone: '#00522E',
+  stepperPending: '#8A8A8A',
+  inputLabel: '#4F5A6E',
+  accent: '#00663A',
+  placeholder: '#666666',
+  switchActive: '#00663A',
+  progress: '#00663A',
+  textMuted: '#616161',
+} as const satisfies Partial<Record<keyof typeof appColorTokenTable, Color>>;
+
 /** The 46 colours by name; any colour may stand in for a default, as in a theme change. */
 export type AppColorTokenValues = { readonly [Name in AppColorTokenName]: Color };
 

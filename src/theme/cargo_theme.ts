@@ -1,10 +1,12 @@
-import { AppColorTokens } from './app_color_tokens';
+import { AppColorTokens, moreContrastTokenChanges } from './app_color_tokens';
 import { CargoStatusColors } from './cargo_status_colors';
 import type { Color } from './color_lerp';
 import { robotoFontFamily, textLetterSpacing } from './text_styles';
 import {
   controlColorTable,
   lightColorScheme,
+  moreContrastColorSchemeChanges,
+  moreContrastControlColorChanges,
   type CargoColorScheme,
   type ControlColors,
 } from './theme_colors';
@@ -47,11 +49,15 @@ export interface CargoThemeData {
   };
 }
 
-function light(): CargoThemeData {
-  const scheme: CargoColorScheme = { ...lightColorScheme };
+/** The theme drawn from three colour sets; every other colour of it is one of theirs. */
+function build(
+  scheme: CargoColorScheme,
+  controlColors: ControlColors,
+  appColorTokens: AppColorTokens,
+): CargoThemeData {
   return {
     colorScheme: scheme,
-    controlColors: { ...controlColorTable },
+    controlColors,
     dividerColor: scheme.outlineVariant,
     card: {
       color: scheme.surfaceContainerLowest,
@@ -71,16 +77,32 @@ function light(): CargoThemeData {
     },
     dialog: { backgroundColor: scheme.surfaceContainerLowest, radius: 16 },
     extensions: {
-      appColorTokens: new AppColorTokens(),
+      appColorTokens,
       cargoStatusColors: new CargoStatusColors(),
     },
   };
 }
 
-/** The app's one theme. */
+function light(): CargoThemeData {
+  return build({ ...lightColorScheme }, { ...controlColorTable }, new AppColorTokens());
+}
+
+function highContrast(): CargoThemeData {
+  return build(
+    { ...lightColorScheme, ...moreContrastColorSchemeChanges },
+    { ...controlColorTable, ...moreContrastControlColorChanges },
+    new AppColorTokens().copyWith(moreContrastTokenChanges),
+  );
+}
+
+/** The app's one theme, and its stronger colours for a system that asks for more contrast. */
 export const CargoTheme = {
   /** The light theme, built afresh on each read. */
   get light(): CargoThemeData {
     return light();
+  },
+  /** The light theme with every text at 4.5:1 at least; the same sizes, shapes and layout. */
+  get highContrast(): CargoThemeData {
+    return highContrast();
   },
 };

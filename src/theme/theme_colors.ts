@@ -36,6 +36,17 @@ export const lightColorScheme = {
 } as const;
 
 type ColorRoleName = keyof typeof lightColorScheme;
+
+/** The colour roles that change when the system asks for more contrast (see the tokens'). */
+export const moreContrastColorSchemeChanges = {
+  primary: '#00663A',
+  secondary: '#00522E',
+  error: '#B42318',
+  onSurfaceVariant: '#474B45',
+  outline: '#6F736B',
+  outlineVariant: '#949494',
+  surfaceTint: '#00663A',
+} as const satisfies Partial<Record<keyof typeof lightColorScheme, Color>>;
 export type CargoColorScheme = { readonly [Name in ColorRoleName]: Color };
 
 /** Colours the shared controls are drawn in that are neither a token nor a colour role. */
@@ -52,9 +63,19 @@ export const controlColorTable = {
   navBarUnselected: '#999999',
   /** A stretch of a route not yet travelled, in the stepper and the timeline. */
   routeAhead: '#C1C1C1',
+  /** The outline of `AppInputField`: none, its fill sets it apart. */
+  inputOutline: '#00000000',
 } as const;
 
 type ControlColorName = keyof typeof controlColorTable;
+
+/** The control colours that change when the system asks for more contrast. */
+export const moreContrastControlColorChanges = {
+  navBarUnselected: '#595959',
+  routeAhead: '#8A8A8A',
+  // A fill barely lighter than the page does not show where a field is; an outline does.
+  inputOutline: '#767676',
+} as const satisfies Partial<Record<keyof typeof controlColorTable, Color>>;
 export type ControlColors = { readonly [Name in ControlColorName]: Color };
 
 /**

@@ -1,6 +1,13 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { CargoTheme, type CargoThemeData } from './cargo_theme';
+import { systemContrastPreference, type ContrastPreference } from './contrast_preference';
 import type { ThemeColors } from './theme_colors';
 
 export type { ThemeColors } from './theme_colors';
@@ -9,13 +16,35 @@ const ThemeContext = createContext<CargoThemeData | null>(null);
 
 // Screens built outside a provider (tests, the gallery's pieces) still draw in the app's theme.
 const fallbackTheme = CargoTheme.light;
+const appHighContrastTheme = CargoTheme.highContrast;
 
 // One merged set per theme value, so every reader of the same theme gets the same object.
 const mergedColors = new WeakMap<CargoThemeData, ThemeColors>();
 
-/** Puts a theme in scope for `useTheme` and `useColors`. */
-export function ThemeProvider({ theme, children }: { theme: CargoThemeData; children: ReactNode }) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+/**
+ * Puts a theme in scope for `useTheme` and `useColors`: `theme`, or `highContrastTheme` (the app's
+ * high-contrast theme unless given) while the system asks for more contrast. `contrast` is where
+ * that answer comes from, the platform's setting unless given.
+ */
+export function ThemeProvider({
+  theme,
+  highContrastTheme = appHighContrastTheme,
+  contrast = systemContrastPreference,
+  children,
+}: {
+  theme: CargoThemeData;
+  highContrastTheme?: CargoThemeData;
+  contrast?: ContrastPreference;
+  children: ReactNode;
+}) {
+  const subscribe = useCallback((listener: () => void) => contrast.subscribe(listener), [contrast]);
+  const read = useCallback(() => contrast.prefersMoreContrast(), [contrast]);
+  const moreContrast = useSyncExternalStore(subscribe, read, read);
+  return (
+    <ThemeContext.Provider value={moreContrast ? highContrastTheme : theme}>
+      {children}
+    </ThemeContext.Provider>
+  );
 }
 
 /** The theme in scope, the light theme when none is. */

@@ -1,4 +1,5 @@
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
+import type { TextInputProps } from 'react-native';
 
 import { AppInputField } from '@/core/app_input_field';
 import { asRule, requiredTextValidator } from './validators';
@@ -10,6 +11,7 @@ export function BaseInput<T extends FieldValues>({
   label,
   required = false,
   enabled = true,
+  autoComplete,
   onSubmitEditing,
 }: {
   control: Control<T>;
@@ -17,6 +19,8 @@ export function BaseInput<T extends FieldValues>({
   label: string;
   required?: boolean;
   enabled?: boolean;
+  /** What the text is, for the platform's autofill ("given-name", "family-name", …). */
+  autoComplete?: TextInputProps['autoComplete'];
   /** Submits the form from the keyboard. */
   onSubmitEditing?: () => void;
 }) {
@@ -27,6 +31,7 @@ export function BaseInput<T extends FieldValues>({
       label={label}
       hint=""
       enabled={enabled}
+      autoComplete={autoComplete}
       onSubmitEditing={onSubmitEditing}
       rules={{ validate: asRule(requiredTextValidator(label, required)) }}
     />

@@ -27,6 +27,7 @@ export function PasswordInput<T extends FieldValues>({
   name,
   label,
   matches,
+  autoComplete,
   onSubmitEditing,
 }: {
   control: Control<T>;
@@ -34,6 +35,8 @@ export function PasswordInput<T extends FieldValues>({
   label?: string;
   /** The field a confirmation must match. */
   matches?: FieldPathByValue<T, string>;
+  /** Tells a password manager whether to offer the saved password or to save a new one. */
+  autoComplete: 'current-password' | 'new-password';
   /** Submits the form from the keyboard. */
   onSubmitEditing?: () => void;
 }) {
@@ -58,6 +61,7 @@ export function PasswordInput<T extends FieldValues>({
       label={label ?? `${texts.password}:`}
       hint=""
       keyboardType="visible-password"
+      autoComplete={autoComplete}
       obscureText={hidden}
       formatters={formatters}
       rules={rules}

@@ -32,6 +32,7 @@ export function PhoneNumberInput<T extends FieldValues>({
       label={`${texts.phoneNumber}:`}
       hint="61 00 00 00"
       keyboardType="phone-pad"
+      autoComplete="tel"
       enabled={enabled}
       onSubmitEditing={onSubmitEditing}
       formatters={phoneNumberFormatters}

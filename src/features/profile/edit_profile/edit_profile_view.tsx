@@ -9,6 +9,10 @@ import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
 import { SvgIcon } from '@/core/asset_views';
 import { Assets } from '@/core/assets';
 import { BaseInput } from '@/core/inputs/base_input';
+import {
+  FormErrorAnnouncementScope,
+  useFormErrorAnnouncement,
+} from '@/core/inputs/form_error_announcement';
 import { PasswordInput } from '@/core/inputs/password_input';
 import { PhoneNumberInput } from '@/core/inputs/phone_number_input';
 import { ToastUtilService } from '@/core/toast';
@@ -33,6 +37,15 @@ interface EditProfileForm {
   password: string;
   confirmPassword: string;
 }
+
+const fieldOrder = [
+  'name',
+  'surname',
+  'trademark',
+  'phone',
+  'password',
+  'confirmPassword',
+] as const;
 
 /** Closes the edit screen when there is a page beneath it to return to. */
 function popIfPossible(): void {
@@ -76,6 +89,7 @@ function EditProfileScreen() {
     };
   }, [auth]);
   const form = useAppForm<EditProfileForm>(initial);
+  const errors = useFormErrorAnnouncement<EditProfileForm>(fieldOrder);
 
   useHolderListener(cubit, (state: EditProfileState) => {
     const error = state.status.error;
@@ -101,22 +115,37 @@ function EditProfileScreen() {
       <EditProfileTopBar top={insets.top} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.fields}>
-          <BaseInput control={form.control} name="name" label={texts.yourName} required />
-          <BaseInput control={form.control} name="surname" label={texts.yourSurname} required />
-          <BaseInput
-            control={form.control}
-            name="trademark"
-            label={texts.trademark}
-            enabled={false}
-          />
-          <PhoneNumberInput control={form.control} name="phone" enabled={false} />
-          <PasswordInput control={form.control} name="password" />
-          <PasswordInput
-            control={form.control}
-            name="confirmPassword"
-            label={texts.confirmPassword}
-            matches="password"
-          />
+          <FormErrorAnnouncementScope announced={errors.announced}>
+            <BaseInput
+              control={form.control}
+              name="name"
+              label={texts.yourName}
+              required
+              autoComplete="given-name"
+            />
+            <BaseInput
+              control={form.control}
+              name="surname"
+              label={texts.yourSurname}
+              required
+              autoComplete="family-name"
+            />
+            <BaseInput
+              control={form.control}
+              name="trademark"
+              label={texts.trademark}
+              enabled={false}
+            />
+            <PhoneNumberInput control={form.control} name="phone" enabled={false} />
+            <PasswordInput control={form.control} name="password" autoComplete="new-password" />
+            <PasswordInput
+              control={form.control}
+              name="confirmPassword"
+              label={texts.confirmPassword}
+              matches="password"
+              autoComplete="new-password"
+            />
+          </FormErrorAnnouncementScope>
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
@@ -125,7 +154,7 @@ function EditProfileScreen() {
           loading={busy}
           backgroundColor={colors.brand}
           foregroundColor={colors.onBrand}
-          onPressed={() => void form.handleSubmit(submit)()}
+          onPressed={() => void form.handleSubmit(submit, errors.onInvalid)()}
         />
       </View>
     </View>

@@ -1,6 +1,7 @@
 import '@/test_support/app_environment';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { FakeAccount, Gate, resetApp, startApp } from '@/app/__tests__/support/app_harness';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
@@ -45,6 +46,19 @@ describe('the login screen', () => {
     fireEvent.press(submit());
     expect(await screen.findByText(ru.phoneNumberRequired)).toBeOnTheScreen();
     expect(screen.getByText(ru.passwordRequired)).toBeOnTheScreen();
+  });
+
+  it('ties each message of an empty submit to its field and reads out the first', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await openLogin();
+    expect(screen.getByLabelText(phoneLabel).props.autoComplete).toBe('tel');
+    expect(screen.getByLabelText(passwordLabel).props.autoComplete).toBe('current-password');
+    fireEvent.press(submit());
+    await screen.findByText(ru.phoneNumberRequired);
+    expect(screen.getByLabelText(phoneLabel).props.accessibilityHint).toBe(ru.phoneNumberRequired);
+    expect(screen.getByLabelText(passwordLabel).props.accessibilityHint).toBe(ru.passwordRequired);
+    expect(announce.mock.calls).toEqual([[ru.phoneNumberRequired]]);
   });
 
   it('sends the eight digits without blanks, then lands on the tabs', async () => {
@@ -107,6 +121,9 @@ describe('the registration screen', () => {
     const press = () =>
       fireEvent.press(screen.getAllByRole('button', { name: ru.createAccount }).at(-1)!);
     await screen.findByLabelText(ru.yourName);
+    for (const label of [passwordLabel, ru.confirmPassword]) {
+      expect(screen.getByLabelText(label).props.autoComplete).toBe('new-password');
+    }
     press();
     expect(await screen.findByText(`${ru.yourName} не может быть пустым`)).toBeOnTheScreen();
     expect(screen.getByText(`${ru.yourSurname} не может быть пустым`)).toBeOnTheScreen();

@@ -4,6 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppForm } from '@/core/app_form';
 import { AppRegularBtn } from '@/core/app_regular_btn';
 import { AppText } from '@/core/app_text';
+import {
+  FormErrorAnnouncementScope,
+  useFormErrorAnnouncement,
+} from '@/core/inputs/form_error_announcement';
 import { PasswordInput } from '@/core/inputs/password_input';
 import { PhoneNumberInput } from '@/core/inputs/phone_number_input';
 import { phoneNumberForRequest } from '@/core/inputs/phone_number_input_formatter';
@@ -25,6 +29,8 @@ interface LoginForm {
   password: string;
 }
 
+const fieldOrder = ['phone', 'password'] as const;
+
 /** The login screen: phone number and password; on success the tabs open. */
 export function LoginView() {
   const texts = useTranslation();
@@ -33,6 +39,7 @@ export function LoginView() {
   const login = useHolder(LoginCubit);
   const busy = useHolderState(login, (state) => state.status.isLoading);
   const form = useAppForm<LoginForm>({ phone: '', password: '' });
+  const errors = useFormErrorAnnouncement<LoginForm>(fieldOrder);
 
   useSignInOutcome(login, (state: LoginState) => state.profile);
 
@@ -45,7 +52,7 @@ export function LoginView() {
     await login.login(request);
   });
   // Enter in either field submits, as the button does.
-  const submitForm = () => void form.handleSubmit(submit)();
+  const submitForm = () => void form.handleSubmit(submit, errors.onInvalid)();
 
   return (
     <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
@@ -64,9 +71,16 @@ export function LoginView() {
             {texts.logInPrompt}
           </AppText.body1Medium>
         </View>
-        <PhoneNumberInput control={form.control} name="phone" onSubmitEditing={submitForm} />
-        <View style={styles.fieldGap} />
-        <PasswordInput control={form.control} name="password" onSubmitEditing={submitForm} />
+        <FormErrorAnnouncementScope announced={errors.announced}>
+          <PhoneNumberInput control={form.control} name="phone" onSubmitEditing={submitForm} />
+          <View style={styles.fieldGap} />
+          <PasswordInput
+            control={form.control}
+            name="password"
+            autoComplete="current-password"
+            onSubmitEditing={submitForm}
+          />
+        </FormErrorAnnouncementScope>
         <View style={styles.buttonGap} />
         <AppRegularBtn
           label={texts.logInLabel}

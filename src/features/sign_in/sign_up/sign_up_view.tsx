@@ -5,6 +5,10 @@ import { useAppForm } from '@/core/app_form';
 import { AppRegularBtn } from '@/core/app_regular_btn';
 import { AppText } from '@/core/app_text';
 import { BaseInput } from '@/core/inputs/base_input';
+import {
+  FormErrorAnnouncementScope,
+  useFormErrorAnnouncement,
+} from '@/core/inputs/form_error_announcement';
 import { PasswordInput } from '@/core/inputs/password_input';
 import { PhoneNumberInput } from '@/core/inputs/phone_number_input';
 import { phoneNumberForRequest } from '@/core/inputs/phone_number_input_formatter';
@@ -30,6 +34,15 @@ interface SignUpForm {
   confirmPassword: string;
 }
 
+const fieldOrder = [
+  'name',
+  'surname',
+  'trademark',
+  'phone',
+  'password',
+  'confirmPassword',
+] as const;
+
 const emptyForm: SignUpForm = {
   name: '',
   surname: '',
@@ -47,6 +60,7 @@ export function SignUpView() {
   const signUp = useHolder(SignUpCubit);
   const busy = useHolderState(signUp, (state) => state.status.isLoading);
   const form = useAppForm<SignUpForm>(emptyForm);
+  const errors = useFormErrorAnnouncement<SignUpForm>(fieldOrder);
 
   useSignInOutcome(signUp, (state: SignUpState) => state.profileResponse?.user ?? null);
 
@@ -62,7 +76,7 @@ export function SignUpView() {
     await signUp.signUp(request);
   });
   // Enter in any field submits, as the button does.
-  const submitForm = () => void form.handleSubmit(submit)();
+  const submitForm = () => void form.handleSubmit(submit, errors.onInvalid)();
 
   return (
     <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
@@ -79,35 +93,45 @@ export function SignUpView() {
           </AppText.body1Medium>
         </View>
         <View style={styles.fields}>
-          <BaseInput
-            control={form.control}
-            name="name"
-            label={texts.yourName}
-            required
-            onSubmitEditing={submitForm}
-          />
-          <BaseInput
-            control={form.control}
-            name="surname"
-            label={texts.yourSurname}
-            required
-            onSubmitEditing={submitForm}
-          />
-          <BaseInput
-            control={form.control}
-            name="trademark"
-            label={texts.trademark}
-            onSubmitEditing={submitForm}
-          />
-          <PhoneNumberInput control={form.control} name="phone" onSubmitEditing={submitForm} />
-          <PasswordInput control={form.control} name="password" onSubmitEditing={submitForm} />
-          <PasswordInput
-            control={form.control}
-            name="confirmPassword"
-            label={texts.confirmPassword}
-            matches="password"
-            onSubmitEditing={submitForm}
-          />
+          <FormErrorAnnouncementScope announced={errors.announced}>
+            <BaseInput
+              control={form.control}
+              name="name"
+              label={texts.yourName}
+              required
+              autoComplete="given-name"
+              onSubmitEditing={submitForm}
+            />
+            <BaseInput
+              control={form.control}
+              name="surname"
+              label={texts.yourSurname}
+              required
+              autoComplete="family-name"
+              onSubmitEditing={submitForm}
+            />
+            <BaseInput
+              control={form.control}
+              name="trademark"
+              label={texts.trademark}
+              onSubmitEditing={submitForm}
+            />
+            <PhoneNumberInput control={form.control} name="phone" onSubmitEditing={submitForm} />
+            <PasswordInput
+              control={form.control}
+              name="password"
+              autoComplete="new-password"
+              onSubmitEditing={submitForm}
+            />
+            <PasswordInput
+              control={form.control}
+              name="confirmPassword"
+              label={texts.confirmPassword}
+              matches="password"
+              autoComplete="new-password"
+              onSubmitEditing={submitForm}
+            />
+          </FormErrorAnnouncementScope>
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 16 + bottom }]}>

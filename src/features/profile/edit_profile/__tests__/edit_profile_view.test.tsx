@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type TextStyle } from 'react-native';
 
 import { HolderScope } from '@/product/base/holder_scope';
 import { ServiceRegistry } from '@/product/injection/service_registry';
@@ -119,6 +119,26 @@ describe('EditProfileView', () => {
       expect(colourOf(label)).not.toBe(colourOf('Your Name'));
     }
     expect(field('Your Name').props.focusable).toBe(true);
+  });
+
+  it('marks the read-only fields read-only, offers new passwords, and reads out the first message', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await openEditor();
+    for (const label of ['Trademark', 'Phone Number:'])
+      expect(field(label).props.readOnly).toBe(true);
+    expect(field('Your Name').props.readOnly).toBe(false);
+    for (const label of ['Password:', 'Confirm Password']) {
+      expect(field(label).props.autoComplete).toBe('new-password');
+    }
+    expect(field('Your Name').props.autoComplete).toBe('given-name');
+    expect(field('Your Surname').props.autoComplete).toBe('family-name');
+
+    await type('Your Name', '');
+    await save();
+    expect(announce.mock.calls).toEqual([['Your Name не может быть пустым']]);
+    expect(field('Your Name').props.accessibilityHint).toBe('Your Name не может быть пустым');
+    expect(field('Password:').props.accessibilityHint).toBe('Password is required.');
   });
 
   it('needs a password and its confirmation, even to change the surname alone', async () => {
