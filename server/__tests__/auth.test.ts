@@ -157,7 +157,7 @@ describe('accounts', () => {
     const { access, refresh } = await server.login();
     const reply = await server.call('POST', '/auth/refresh/', { body: { refresh } });
     assert.equal(reply.status, 200);
-    assert.deepEqual(Object.keys(reply.body), ['access']);
+    assert.deepEqual(Object.keys(reply.body), ['access', 'refresh']);
     assert.equal(
       (await server.call('GET', '/auth/profile/', { token: reply.body.access as string })).status,
       200,
@@ -354,7 +354,7 @@ describe('token lifetimes', () => {
   });
   after(() => server.close());
 
-  test('an expired access token answers 401 until refreshed; an expired refresh token is refused', async () => {
+  test('an expired access token answers 401 until refreshed; an expired session is refused', async () => {
     const { access, refresh } = await server.login();
     assert.equal((await server.call('GET', '/auth/profile/', { token: access })).status, 200);
     await sleep(1100);
@@ -371,6 +371,11 @@ describe('token lifetimes', () => {
       200,
     );
     await sleep(2000);
-    assert.equal((await server.call('POST', '/auth/refresh/', { body: { refresh } })).status, 401);
+    // The session ends three seconds after the login, however late its last token was handed out.
+    const rotated = refreshed.body.refresh as string;
+    assert.equal(
+      (await server.call('POST', '/auth/refresh/', { body: { refresh: rotated } })).status,
+      401,
+    );
   });
 });

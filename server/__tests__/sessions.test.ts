@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../src/app';
-import { loadSigningKey, TokenService } from '../src/auth/tokens';
+import { loadSigningKey, tokenDigest, TokenService } from '../src/auth/tokens';
 import { SESSIONS_PER_DEVICE } from '../src/routes/auth_routes';
 import { openPushStream, sleep, startServer, type TestServer } from './helpers';
 
@@ -138,7 +140,7 @@ describe('sessions', () => {
 
   test('a refresh token renews only the session of the device it names', async () => {
     const { phone, password } = await register(server);
-    await server.login(phone, password, { device_id: 'phone' });
+    const { refresh: genuine } = await server.login(phone, password, { device_id: 'phone' });
     const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
     const session = db
       .prepare(
@@ -151,7 +153,6 @@ describe('sessions', () => {
     const tokens = new TokenService(loadSigningKey(server.dataDir), 60, 60);
     const claims = { userId: session.user_id, sessionId: session.id };
     const forged = tokens.issue('refresh', { ...claims, deviceId: 'another-device' });
-    const genuine = tokens.issue('refresh', { ...claims, deviceId: 'phone' });
     assert.equal(
       (await server.call('POST', '/auth/refresh/', { body: { refresh: forged } })).status,
       401,
@@ -178,6 +179,146 @@ describe('expired sessions', () => {
       );
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('refresh tokens that rotate', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const refresh = (token: string) =>
+    server.call('POST', '/auth/refresh/', { body: { refresh: token } });
+  const profileStatus = async (access: string) =>
+    (await server.call('GET', '/auth/profile/', { token: access })).status;
+
+  test('every refresh answers a new pair; the new refresh token carries on, each only once', async () => {
+    const { phone, password } = await register(server);
+    let pair = await server.login(phone, password, { device_id: 'phone' });
+    const seen = new Set([pair.refresh]);
+    for (let i = 0; i < 3; i++) {
+      const reply = await refresh(pair.refresh);
+      assert.equal(reply.status, 200);
+      assert.deepEqual(Object.keys(reply.body), ['access', 'refresh']);
+      pair = reply.body as { access: string; refresh: string };
+      assert.ok(!seen.has(pair.refresh), 'a refresh token is never handed out twice');
+      seen.add(pair.refresh);
+      assert.equal(await profileStatus(pair.access), 200);
+    }
+    // Only a digest is stored: the database holds no refresh token that would work.
+    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const stored = db.prepare('SELECT refresh_hash FROM sessions').all() as {
+      refresh_hash: string;
+    }[];
+    db.close();
+    assert.ok(stored.some((row) => row.refresh_hash === tokenDigest(pair.refresh)));
+    assert.ok(stored.every((row) => !seen.has(row.refresh_hash)));
+  });
+
+  for (const [label, generations] of [
+    ['the login', 0],
+    ['three refreshes back', 2],
+  ] as const) {
+    test(`a refresh token from ${label} used again ends its session, every token of it, and no other`, async () => {
+      const { phone, password } = await register(server);
+      const other = await server.login(phone, password, { device_id: 'tablet' });
+      const first = await server.login(phone, password, { device_id: 'phone' });
+      const chain = [first];
+      for (let i = 0; i <= generations; i++) {
+        const reply = await refresh((chain.at(-1) as typeof first).refresh);
+        assert.equal(reply.status, 200);
+        chain.push(reply.body as typeof first);
+      }
+      const stolen = chain[0] as typeof first;
+      const latest = chain.at(-1) as typeof first;
+
+      assert.equal((await refresh(stolen.refresh)).status, 401);
+      assert.equal(await profileStatus(latest.access), 401, 'the newest access token is gone');
+      assert.equal((await refresh(latest.refresh)).status, 401, 'so is the newest refresh token');
+      assert.deepEqual(
+        sessionRows(server, phone).filter((row) => row.device_id === 'phone'),
+        [],
+      );
+      assert.equal(await profileStatus(other.access), 200);
+      assert.equal((await refresh(other.refresh)).status, 200);
+    });
+  }
+
+  test('device token, logout and deletion work with the tokens of a refresh', async () => {
+    const { phone, password } = await register(server);
+    const login = await server.login(phone, password, { device_id: 'phone' });
+    const renewed = (await refresh(login.refresh)).body as typeof login;
+    const saved = await server.call('POST', '/auth/device-token/', {
+      token: renewed.access,
+      body: { fcm_token: 'push-rotated', device_id: 'phone' },
+    });
+    assert.equal(saved.status, 200);
+    const out = await server.call('POST', '/auth/logout/', {
+      token: renewed.access,
+      body: { device_id: 'phone' },
+    });
+    assert.equal(out.status, 200);
+    assert.equal((await refresh(renewed.refresh)).status, 401);
+
+    const again = await server.login(phone, password, { device_id: 'phone' });
+    const last = (await refresh(again.refresh)).body as typeof login;
+    const deleted = await server.call('DELETE', '/auth/delete-account/', { token: last.access });
+    assert.equal(deleted.status, 204);
+    assert.equal((await refresh(last.refresh)).status, 401);
+  });
+
+  test('the pair a profile save answers takes over the session; the one before is retired', async () => {
+    const { phone, password } = await register(server);
+    const before = await server.login(phone, password, { device_id: 'phone' });
+    const saved = await server.call('PUT', '/auth/update-profile/', {
+      token: before.access,
+      body: { name: 'Maýsa', surname: 'Berdiýewa', password },
+    });
+    assert.equal(saved.status, 200);
+    const fresh = saved.body.refresh_token as string;
+    assert.equal((await refresh(fresh)).status, 200);
+    assert.equal((await refresh(before.refresh)).status, 401);
+    assert.deepEqual(
+      sessionRows(server, phone).filter((row) => row.device_id === 'phone'),
+      [],
+      'showing the retired one ended it',
+    );
+  });
+});
+
+describe('a data folder from before refresh tokens rotated', () => {
+  test('renews with the refresh token its devices hold, once, and rotates from then on', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'cargo-unrotated-'));
+    try {
+      let server = await startServer({ dataDir });
+      const held = await server.login();
+      await server.close();
+      const db = new Database(join(dataDir, DATABASE_FILE));
+      db.exec('ALTER TABLE sessions DROP COLUMN refresh_hash');
+      db.close();
+
+      server = await startServer({ dataDir });
+      try {
+        const renewed = await server.call('POST', '/auth/refresh/', {
+          body: { refresh: held.refresh },
+        });
+        assert.equal(renewed.status, 200);
+        const again = await server.call('POST', '/auth/refresh/', {
+          body: { refresh: renewed.body.refresh },
+        });
+        assert.equal(again.status, 200);
+        const reused = await server.call('POST', '/auth/refresh/', {
+          body: { refresh: held.refresh },
+        });
+        assert.equal(reused.status, 401);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startServer, type TestServer } from './helpers';
 
@@ -21,6 +24,25 @@ describe("the service's web pages", () => {
       assert.match(await response.text(), new RegExp(`<h1[^>]*>${title}</h1>`));
     });
   }
+
+  test('/robots.txt keeps search engines away, beside a web export that answers every other page', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'cargo-robots-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Cargo</title>');
+    const withExport = await startServer({ webRoot });
+    try {
+      for (const target of [server, withExport]) {
+        const response = await fetch(`${target.url}/robots.txt`);
+        assert.equal(response.status, 200);
+        assert.match(response.headers.get('content-type') ?? '', /^text\/plain/);
+        assert.equal(await response.text(), 'User-agent: *\nDisallow: /\n');
+      }
+      const page = await fetch(`${withExport.url}/orders`);
+      assert.match(await page.text(), /<title>Cargo<\/title>/);
+    } finally {
+      await withExport.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
 
   test('the policy is not served under the single segment pair', async () => {
     const response = await fetch(`${server.url}/info/privacy`);

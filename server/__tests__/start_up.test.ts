@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -103,6 +111,38 @@ describe('first start', () => {
       }
     } finally {
       child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('an empty signing key, left by a crash while it was made, is replaced by a whole one', async () => {
+    const dataDir = tempDir('empty-key');
+    try {
+      writeFileSync(join(dataDir, 'signing_key'), '');
+      let server = await startServer({ dataDir });
+      const { refresh } = await server.login();
+      await server.close();
+      const key = readFileSync(join(dataDir, 'signing_key'), 'utf8');
+      assert.equal(Buffer.from(key, 'base64').length, 32);
+      assert.equal(statSync(join(dataDir, 'signing_key')).mode & 0o077, 0);
+      assert.deepEqual(
+        readdirSync(dataDir).filter((name) => name.startsWith('signing_key')),
+        ['signing_key'],
+        'nothing is left beside it',
+      );
+
+      // The key made then is the one the next start reads: its tokens still renew.
+      server = await startServer({ dataDir });
+      try {
+        assert.equal(
+          (await server.call('POST', '/auth/refresh/', { body: { refresh } })).status,
+          200,
+        );
+      } finally {
+        await server.close();
+      }
+      assert.equal(readFileSync(join(dataDir, 'signing_key'), 'utf8'), key);
+    } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

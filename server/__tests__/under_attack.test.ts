@@ -92,7 +92,10 @@ describe('a limiter full of sprayed phones', () => {
     }).then((reply) => assert.equal(reply.status, 403));
 
   before(async () => {
-    [empty, sprayed] = await Promise.all([startServer(), startServer()]);
+    // Unknown phones cost a hash as wrong passwords do; at the least cost, with room for all eight
+    // clients in the queue, the rate measures the limiter and the HTTP path.
+    const cheap = { hashCost: 2, hashQueuePerClient: 8 };
+    [empty, sprayed] = await Promise.all([startServer(cheap), startServer(cheap)]);
   });
   after(async () => {
     agent.destroy();
@@ -100,7 +103,6 @@ describe('a limiter full of sprayed phones', () => {
   });
 
   test('failed logins per second hold after 20,000 sprayed phones', async () => {
-    // Unknown phones cost no password hash, so the rate measures the limiter and the HTTP path.
     await rate(20_000, 8, (i) => fail(sprayed, String(70_000_000 + i)));
     const rates = { empty: [] as number[], sprayed: [] as number[] };
     let phone = 80_000_000;
@@ -142,9 +144,12 @@ describe('password hashing beside signed-in reads', () => {
     for (let i = 0; i < 200; i++) baseline.push(await read());
 
     let done = false;
+    // From sixteen addresses, each of which may keep a few hashes waiting, so the queue fills.
     const registrations = Promise.all(
       Array.from({ length: 400 }, (_, i) =>
-        requestFrom(`${server.api}/auth/register/`, 'POST', customer(String(66_000_000 + i))),
+        requestFrom(`${server.api}/auth/register/`, 'POST', customer(String(66_000_000 + i)), {
+          localAddress: `127.0.1.${1 + (i % 16)}`,
+        }),
       ),
     ).finally(() => (done = true));
     const loaded: number[] = [];
@@ -183,5 +188,194 @@ describe('password hashing beside signed-in reads', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+/** The server's own counts, from its development route. */
+async function stats(server: TestServer): Promise<Record<string, number>> {
+  return (await server.call('GET', `${server.url}/dev/stats`)).body as Record<string, number>;
+}
+
+async function registerCustomer(server: TestServer, phone: string): Promise<void> {
+  const reply = await requestFrom(`${server.api}/auth/register/`, 'POST', customer(phone), {
+    localAddress: '127.0.0.9',
+  });
+  assert.equal(reply.status, 201);
+}
+
+describe('answers that do not tell which phones are registered', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ hashCost: 1024 });
+  });
+  after(() => server.close());
+
+  test('a wrong password and an unknown phone cost the same password hash', async () => {
+    const phones = ['66100001', '66100002', '66100003', '66100004'];
+    for (const phone of phones) await registerCustomer(server, phone);
+    const measure = async (phoneOf: (i: number) => string) => {
+      const before = await stats(server);
+      const times: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const started = performance.now();
+        // Each from its own address, so no count reaches the limit.
+        const reply = await requestFrom(
+          `${server.api}/auth/login/`,
+          'POST',
+          loginBody(phoneOf(i), 'wrong-password'),
+          { localAddress: `127.0.2.${1 + i}` },
+        );
+        times.push(performance.now() - started);
+        assert.equal(reply.status, 403);
+      }
+      const after = await stats(server);
+      return {
+        hashes: (after.password_hashes ?? 0) - (before.password_hashes ?? 0),
+        work: (after.password_hash_work ?? 0) - (before.password_hash_work ?? 0),
+        median: percentile(times, 0.5),
+      };
+    };
+    const registered = await measure((i) => phones[i % phones.length] as string);
+    const unknown = await measure((i) => String(69_100_000 + i));
+    console.log(
+      `median login answer: registered ${registered.median.toFixed(2)} ms, unknown ${unknown.median.toFixed(2)} ms`,
+    );
+    assert.deepEqual(
+      { hashes: unknown.hashes, work: unknown.work },
+      { hashes: 40, work: 40 * 1024 },
+    );
+    assert.deepEqual(
+      { hashes: registered.hashes, work: registered.work },
+      { hashes: 40, work: 40 * 1024 },
+    );
+  });
+});
+
+describe('one address flooding sign-ins', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ hashCost: 4096 });
+  });
+  after(() => server.close());
+
+  test("takes only its own share of the hash queue: the owner's logins elsewhere all get in", async () => {
+    const owner = '66200001';
+    await registerCustomer(server, owner);
+    const login = `${server.api}/auth/login/`;
+    let flooding = true;
+    let phone = 69_200_000;
+    const flood: { status: number; retryAfter: unknown }[] = [];
+    const floodAgent = new Agent({ keepAlive: true, maxSockets: 50, localAddress: '127.0.0.2' });
+    const floods = Array.from({ length: 50 }, async () => {
+      while (flooding) {
+        const reply = await requestFrom(login, 'POST', loginBody(String(phone++), 'wrong-pass'), {
+          agent: floodAgent,
+        });
+        flood.push({ status: reply.status, retryAfter: reply.headers['retry-after'] });
+      }
+    });
+    const ownerStatuses: number[] = [];
+    try {
+      for (let i = 0; i < 20; i++) {
+        const reply = await requestFrom(login, 'POST', loginBody(owner, 'secret-pass'), {
+          localAddress: '127.0.0.3',
+        });
+        ownerStatuses.push(reply.status);
+      }
+    } finally {
+      flooding = false;
+      await Promise.all(floods);
+      floodAgent.destroy();
+    }
+    const floodStatuses = countStatuses(flood.map((reply) => reply.status));
+    console.log(
+      `flood ${JSON.stringify(floodStatuses)}, owner ${JSON.stringify(countStatuses(ownerStatuses))}`,
+    );
+    assert.deepEqual(ownerStatuses, Array<number>(20).fill(200));
+    // The flood did fill its share: beyond it, it was told to come back.
+    assert.ok((floodStatuses[503] ?? 0) > 0, JSON.stringify(floodStatuses));
+    assert.ok((floodStatuses[403] ?? 0) > 0, JSON.stringify(floodStatuses));
+    assert.ok(flood.every((reply) => reply.status !== 503 || reply.retryAfter === '1'));
+  });
+});
+
+describe('right passwords sent at once', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  test('12 logins of one phone from one address all succeed: only answered failures count', async () => {
+    // At the full hash cost, the twelve are still being checked when the sixth arrives.
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        requestFrom(`${server.api}/auth/login/`, 'POST', loginBody(DEMO_PHONE, PASSWORD, `d-${i}`)),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      Array<number>(12).fill(200),
+    );
+    // A login that is answered wrong still counts: the lockout after five stands.
+    const wrong = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        requestFrom(`${server.api}/auth/login/`, 'POST', loginBody(DEMO_PHONE, 'wrong-pass')),
+      ),
+    );
+    assert.deepEqual(countStatuses(wrong.map((reply) => reply.status)), { 403: 5, 429: 3 });
+  });
+});
+
+describe('a limiter at its capacity', () => {
+  let server: TestServer;
+  const capacity = 200;
+  before(async () => {
+    server = await startServer({
+      hashCost: 2,
+      hashQueuePerClient: 8,
+      loginLimiterCapacity: capacity,
+    });
+  });
+  after(() => server.close());
+
+  const login = (phone: string, password: string, localAddress: string, agent?: Agent) =>
+    requestFrom(`${server.api}/auth/login/`, 'POST', loginBody(phone, password), {
+      localAddress: agent ? undefined : localAddress,
+      agent,
+    });
+
+  /** Failed logins of `count` phones never seen before, eight at a time from one address. */
+  const spray = async (from: number, count: number, localAddress: string) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 8, localAddress });
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        while (next < count) {
+          const reply = await login(String(from + next++), 'wrong-pass', localAddress, agent);
+          assert.equal(reply.status, 403);
+        }
+      }),
+    );
+    agent.destroy();
+  };
+
+  test('keeps its size, the lockouts and the count of guesses in flight while phones are sprayed', async () => {
+    for (let i = 0; i < 5; i++)
+      assert.equal((await login(DEMO_PHONE, 'wrong-pass', '127.0.3.1')).status, 403);
+    assert.equal((await login(DEMO_PHONE, PASSWORD, '127.0.3.1')).status, 429);
+
+    await spray(69_300_000, 2000, '127.0.3.2');
+    assert.ok(((await stats(server)).login_limiter_keys ?? Infinity) <= capacity);
+    assert.equal((await login(DEMO_PHONE, PASSWORD, '127.0.3.1')).status, 429, 'still locked');
+
+    // Fifty guesses at once while the spray goes on: still no more than the limit are hashed.
+    const [guesses] = await Promise.all([
+      Promise.all(Array.from({ length: 50 }, () => login(DEMO_PHONE, 'wrong-pass', '127.0.3.3'))),
+      spray(69_400_000, 1000, '127.0.3.4'),
+    ]);
+    assert.deepEqual(countStatuses(guesses.map((reply) => reply.status)), { 403: 5, 429: 45 });
+    assert.ok(((await stats(server)).login_limiter_keys ?? Infinity) <= capacity);
+    assert.equal((await login(DEMO_PHONE, PASSWORD, '127.0.3.5')).status, 200);
   });
 });

@@ -144,6 +144,8 @@ interface NewSession {
   /** Milliseconds since the epoch. */
   createdAt: number;
   expiresAt: number;
+  /** The digest of the refresh token handed out with it. */
+  refreshHash: string;
 }
 
 /**
@@ -151,19 +153,49 @@ interface NewSession {
  * `perDevice`, so repeated logins cannot pile up live refresh tokens.
  */
 export function insertSession(db: Db, session: NewSession, perDevice: number): void {
-  const { id, userId, deviceId, createdAt, expiresAt } = session;
+  const { id, userId, deviceId, createdAt, expiresAt, refreshHash } = session;
   db.transaction(() => {
     pruneSessions(db, createdAt);
     db.prepare(
-      `INSERT INTO sessions (id, user_id, device_id, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    ).run(id, userId, deviceId, isoNow(new Date(createdAt)), expiresAt);
+      `INSERT INTO sessions (id, user_id, device_id, created_at, expires_at, refresh_hash)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(id, userId, deviceId, isoNow(new Date(createdAt)), expiresAt, refreshHash);
     db.prepare(
       `DELETE FROM sessions WHERE user_id = ? AND device_id = ? AND id NOT IN (
          SELECT id FROM sessions WHERE user_id = ? AND device_id = ?
          ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
     ).run(userId, deviceId, userId, deviceId, perDevice);
   })();
+}
+
+/**
+ * Makes `next` the session's current refresh token in place of `presented`, and answers whether
+ * `presented` was the current one. A session from before tokens rotated takes the first it is shown.
+ */
+export function rotateRefreshToken(
+  db: Db,
+  sessionId: string,
+  presented: string,
+  next: string,
+): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE sessions SET refresh_hash = ? WHERE id = ? AND revoked_at IS NULL
+           AND (refresh_hash = ? OR refresh_hash IS NULL)`,
+      )
+      .run(next, sessionId, presented).changes === 1
+  );
+}
+
+/** Hands the session a new current refresh token, whichever it had. */
+export function replaceRefreshToken(db: Db, sessionId: string, next: string): void {
+  db.prepare('UPDATE sessions SET refresh_hash = ? WHERE id = ?').run(next, sessionId);
+}
+
+/** Ends one session, and with it every token issued for it. */
+export function endSession(db: Db, sessionId: string): void {
+  db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
 }
 
 /** Ends every session of the customer and stops push messages to every device but `keptDevice`. */

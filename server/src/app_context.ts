@@ -38,9 +38,18 @@ export function createAppContext(
       options.accessTokenTtlSeconds,
       options.refreshTokenTtlSeconds,
     ),
-    limiter: new LoginLimiter(options.loginFailureLimit, windowMs, delayMs),
-    registrations: new LoginLimiter(options.registrationLimit, windowMs, delayMs),
-    hasher: new HashQueue(options.hashConcurrency, options.hashQueueLimit),
+    limiter: new LoginLimiter(options.loginFailureLimit, windowMs, delayMs, {
+      capacity: options.loginLimiterCapacity,
+    }),
+    registrations: new LoginLimiter(options.registrationLimit, windowMs, delayMs, {
+      capacity: options.loginLimiterCapacity,
+    }),
+    hasher: new HashQueue(
+      options.hashConcurrency,
+      options.hashQueueLimit,
+      options.hashQueuePerClient,
+      options.hashCost,
+    ),
     push: new PushHub(options.heartbeatMs),
     faults: new FaultRegistry(),
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(),

@@ -25,7 +25,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   device_id TEXT NOT NULL,
   created_at TEXT NOT NULL,
   revoked_at TEXT,
-  expires_at INTEGER
+  expires_at INTEGER,
+  refresh_hash TEXT
 );
 CREATE TABLE IF NOT EXISTS device_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -115,6 +116,9 @@ function migrate(db: Db): void {
   // Sessions end with their refresh token (milliseconds since the epoch); older rows get it at start.
   if (!columns.includes('expires_at'))
     db.exec('ALTER TABLE sessions ADD COLUMN expires_at INTEGER');
+  // The digest of the session's one current refresh token; older rows take the first one shown.
+  if (!columns.includes('refresh_hash'))
+    db.exec('ALTER TABLE sessions ADD COLUMN refresh_hash TEXT');
   db.exec(`CREATE INDEX IF NOT EXISTS sessions_by_device ON sessions(user_id, device_id);
     CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);`);
 }

@@ -1,6 +1,15 @@
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import {
+  closeSync,
+  fsyncSync,
+  linkSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
 
 export type TokenKind = 'access' | 'refresh';
 
@@ -21,15 +30,61 @@ const ALGORITHM = 'HS256';
 const HEADER = Buffer.from(JSON.stringify({ alg: ALGORITHM })).toString('base64url');
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
+/** The key file's text, or null when there is none or it is empty. */
+function readKeyFile(file: string): string | null {
+  try {
+    const text = readFileSync(file, 'utf8');
+    return text.trim() === '' ? null : text;
+  } catch (error) {
+    if ((error as { code?: string }).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+function syncFolder(folder: string): void {
+  const fd = openSync(folder, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * Writes a new key to a file of its own and moves it into place whole, so a crash leaves either no
+ * key file or a complete one.
+ */
+function createKeyFile(file: string): string {
+  const temp = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    const fd = openSync(temp, 'wx', 0o600);
+    try {
+      writeSync(fd, randomBytes(32).toString('base64'));
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    try {
+      linkSync(temp, file);
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'EEXIST') throw error;
+      // An empty file, left by a crash of an earlier version, is replaced; a whole key that
+      // another server on the same folder placed first is kept.
+      if (readKeyFile(file) === null) renameSync(temp, file);
+    }
+    syncFolder(dirname(file));
+  } finally {
+    rmSync(temp, { force: true });
+  }
+  return readFileSync(file, 'utf8');
+}
+
 /** The key is made once per data directory, so tokens survive restarts and nothing secret ships. */
 export function loadSigningKey(dataDir: string): Uint8Array {
   const file = join(dataDir, KEY_FILE);
   let text: string;
   try {
-    if (!existsSync(file)) {
-      writeFileSync(file, randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' });
-    }
-    text = readFileSync(file, 'utf8');
+    text = readKeyFile(file) ?? createKeyFile(file);
   } catch (error) {
     throw new Error(`Cannot read or create the signing key ${file}: ${(error as Error).message}`, {
       cause: error,
@@ -39,6 +94,14 @@ export function loadSigningKey(dataDir: string): Uint8Array {
   if (key.length < 32)
     throw new Error(`${file} does not hold a 256-bit key; delete it to make one`);
   return new Uint8Array(key);
+}
+
+/**
+ * The stored form of a refresh token: its SHA-256, so the database never holds a usable token and
+ * a token is still recognised as the session's current one.
+ */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
 }
 
 function decodeJson(part: string): Record<string, unknown> | null {

@@ -4,12 +4,15 @@ import { Type } from 'typebox';
 import {
   createUser,
   deleteUser,
+  endSession,
   findLiveSession,
   findUserById,
   findUserByPhone,
   insertSession,
   profileJson,
   rememberDeviceToken,
+  replaceRefreshToken,
+  rotateRefreshToken,
   signOutDevice,
   signOutEverywhere,
   updateUser,
@@ -18,7 +21,7 @@ import {
 import type { AppContext } from '../app_context';
 import { callerOf, TOKEN_NOT_VALID } from '../auth/authenticate';
 import { HashQueueFullError } from '../auth/passwords';
-import type { TokenPair } from '../auth/tokens';
+import { type TokenPair, tokenDigest } from '../auth/tokens';
 import { TOO_MANY_ATTEMPTS, WRONG_CREDENTIALS } from '../texts';
 import { NAME_RULE, OptionalText, PASSWORD_RULE, PHONE_RULE, Text } from '../validation';
 
@@ -61,12 +64,20 @@ function openSession(context: AppContext, userId: number, deviceId: string): Tok
   const { db, tokens } = context;
   const sessionId = tokens.newSessionId();
   const now = Date.now();
+  const pair = tokens.issuePair({ userId, sessionId, deviceId });
   insertSession(
     db,
-    { id: sessionId, userId, deviceId, createdAt: now, expiresAt: now + tokens.refreshTtlMs },
+    {
+      id: sessionId,
+      userId,
+      deviceId,
+      createdAt: now,
+      expiresAt: now + tokens.refreshTtlMs,
+      refreshHash: tokenDigest(pair.refresh),
+    },
     SESSIONS_PER_DEVICE,
   );
-  return tokens.issuePair({ userId, sessionId, deviceId });
+  return pair;
 }
 
 /** Answers 503 when the password queue is full, so the caller knows to try again shortly. */
@@ -92,23 +103,31 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = as
     const fcmToken = body.fcm_token?.trim();
 
     // One count per phone and address: a stranger's guesses slow the stranger, not the owner.
-    const key = `${phone} ${request.ip}`;
-    const admission = limiter.admit(key);
-    if (!admission.allowed) return sendTooMany(reply, admission.retryAfterSeconds);
-    const user = findUserByPhone(db, phone);
-    let valid: boolean;
+    const attempt = await limiter.admit(`${phone} ${request.ip}`);
+    if (!attempt.allowed) return sendTooMany(reply, attempt.retryAfterSeconds);
     try {
-      valid = user !== undefined && (await hasher.verify(body.password.trim(), user.password_hash));
+      const user = findUserByPhone(db, phone);
+      // An unknown phone costs one hash, as a wrong password does, so the time tells nothing.
+      const matches = await hasher.verify(
+        body.password.trim(),
+        user?.password_hash ?? hasher.standIn,
+        request.ip,
+      );
+      if (!user || !matches) {
+        attempt.count();
+        return reply.code(403).send(WRONG_CREDENTIALS);
+      }
+      attempt.succeed();
+      const pair = openSession(context, user.id, deviceId);
+      if (fcmToken) rememberDeviceToken(db, user.id, deviceId, fcmToken);
+      return pair;
     } catch (error) {
       if (!(error instanceof HashQueueFullError)) throw error;
-      limiter.release(key);
       return sendBusy(reply);
+    } finally {
+      // Not counted when it was never checked, or the server failed on it.
+      attempt.release();
     }
-    if (!user || !valid) return reply.code(403).send(WRONG_CREDENTIALS);
-    limiter.succeed(key);
-    const pair = openSession(context, user.id, deviceId);
-    if (fcmToken) rememberDeviceToken(db, user.id, deviceId, fcmToken);
-    return pair;
   });
 
   api.post('/auth/register/', { schema: { body: RegisterBody } }, async (request, reply) => {
@@ -118,17 +137,22 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = as
     const fcmToken = body.fcm_token?.trim();
 
     const conflict = { phone_number: ['A customer with this phone number is already registered.'] };
-    // Counted before the phone is looked up, so the 409 cannot be used to list customers quickly.
-    const admission = registrations.admit(request.ip);
-    if (!admission.allowed) return sendTooMany(reply, admission.retryAfterSeconds);
-    if (findUserByPhone(db, phone)) return reply.code(409).send(conflict);
+    // Admitted before the phone is looked up, so the 409 cannot be used to list customers quickly.
+    const attempt = await registrations.admit(request.ip);
+    if (!attempt.allowed) return sendTooMany(reply, attempt.retryAfterSeconds);
     let passwordHash: string;
     try {
-      passwordHash = await hasher.hash(body.password.trim());
+      if (findUserByPhone(db, phone)) {
+        attempt.count();
+        return reply.code(409).send(conflict);
+      }
+      passwordHash = await hasher.hash(body.password.trim(), request.ip);
+      attempt.count();
     } catch (error) {
       if (!(error instanceof HashQueueFullError)) throw error;
-      registrations.release(request.ip);
       return sendBusy(reply);
+    } finally {
+      attempt.release();
     }
     const userId = createUser(db, {
       name: body.name.trim(),
@@ -145,7 +169,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = as
   });
 
   api.post('/auth/refresh/', { schema: { body: RefreshBody } }, async (request, reply) => {
-    const claims = tokens.verify('refresh', request.body.refresh.trim());
+    const presented = request.body.refresh.trim();
+    const claims = tokens.verify('refresh', presented);
     const session = claims ? findLiveSession(db, claims.sessionId, claims.userId) : undefined;
     // A refresh token renews only the session of the device it was issued to.
     if (
@@ -155,7 +180,17 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = as
       !findUserById(db, claims.userId)
     )
       return reply.code(401).send(TOKEN_NOT_VALID);
-    return { access: tokens.issue('access', claims) };
+    // Every refresh hands out the session's next refresh token. One shown again after that is a
+    // copy, the owner's or a thief's, and nobody can tell which: the session ends with all of its
+    // tokens, and the owner signs in again.
+    const pair = tokens.issuePair({ ...claims, deviceId: session.device_id });
+    if (
+      !rotateRefreshToken(db, claims.sessionId, tokenDigest(presented), tokenDigest(pair.refresh))
+    ) {
+      endSession(db, claims.sessionId);
+      return reply.code(401).send(TOKEN_NOT_VALID);
+    }
+    return pair;
   });
 
   api.get('/auth/profile/', { onRequest: api.authenticate }, async (request) =>
@@ -174,8 +209,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = as
       let passwordHash: string;
       try {
         [unchanged, passwordHash] = await Promise.all([
-          hasher.verify(password, caller.user.password_hash),
-          hasher.hash(password),
+          hasher.verify(password, caller.user.password_hash, request.ip),
+          hasher.hash(password, request.ip),
         ]);
       } catch (error) {
         if (!(error instanceof HashQueueFullError)) throw error;
@@ -192,12 +227,16 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = as
           surname: body.surname.trim(),
           passwordHash,
         });
-        if (unchanged)
-          return tokens.issuePair({
+        if (unchanged) {
+          const same = tokens.issuePair({
             userId,
             sessionId: caller.sessionId,
             deviceId: session.device_id,
           });
+          // The device keeps the refresh token answered here; the one it held before is retired.
+          replaceRefreshToken(db, caller.sessionId, tokenDigest(same.refresh));
+          return same;
+        }
         // Push messages stop for the devices signed out here, as they do at a logout.
         signOutEverywhere(db, userId, session.device_id);
         return openSession(context, userId, session.device_id);

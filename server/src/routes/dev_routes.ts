@@ -1,4 +1,6 @@
+import { hostname, networkInterfaces } from 'node:os';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { findUserByPhone, pushTokensOf } from '../account_store';
 import type { AppContext } from '../app_context';
@@ -87,6 +89,72 @@ const LOCAL_ONLY = {
     'The development routes answer only on this machine; start the server with --dev-routes-on-network to open them to the network.',
 };
 
+const FOREIGN_PAGE = {
+  detail:
+    'The development routes answer only requests addressed to this machine, from no web page or from pages of this server.',
+};
+
+/** The host name of a Host header or an origin's host, lower case and without brackets or port. */
+function hostnameOf(host: string): string | null {
+  try {
+    return new URL(`http://${host}`).hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a name reaches this machine: a loopback name, its own host name, one of its addresses
+ * (the one the request arrived at among them) or the host of the server's configured origin. A
+ * name a page made point here (DNS rebinding) is none of these.
+ */
+function namesThisMachine(
+  name: string,
+  request: FastifyRequest,
+  publicOrigin: string | null,
+): boolean {
+  const bare = name.replace(/^::ffff:/, '');
+  if (isLoopback(bare) || bare === hostname().toLowerCase()) return true;
+  if (publicOrigin !== null && bare === hostnameOf(new URL(publicOrigin).host)) return true;
+  const arrivedAt = (request.socket.localAddress ?? '').toLowerCase().replace(/^::ffff:/, '');
+  if (bare === arrivedAt) return true;
+  return Object.values(networkInterfaces())
+    .flat()
+    .some((info) => info?.address.toLowerCase() === bare);
+}
+
+/** The Host header as an address of the given scheme would name it, the default port left out. */
+function sameSchemeHost(protocol: string, host: string): string | null {
+  try {
+    return new URL(`${protocol}//${host}`).host;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A request a web page may not make: one addressed to another name, or sent by a page of another
+ * origin. The push stream is read by the app's own page, which on Expo's development server lives
+ * on another port of this machine, so it also takes origins on this machine.
+ */
+function isForeign(request: FastifyRequest, publicOrigin: string | null): boolean {
+  const host = request.headers.host;
+  const name = host ? hostnameOf(host) : null;
+  if (!host || name === null || !namesThisMachine(name, request, publicOrigin)) return true;
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return true;
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) return true;
+  if (url.origin === publicOrigin || url.host === sameSchemeHost(url.protocol, host)) return false;
+  const isStream = request.method === 'GET' && request.url.split('?')[0] === '/dev/push/stream';
+  return !(isStream && namesThisMachine(hostnameOf(url.host) ?? '', request, publicOrigin));
+}
+
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -95,14 +163,16 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = asy
   dev,
   { context },
 ) => {
-  const { db, push, faults, limiter, registrations } = context;
+  const { db, push, faults, limiter, registrations, hasher } = context;
 
   // Anyone who reaches them can push any text to any customer or break the API, so by default they
-  // answer only callers on this machine, whatever address the server listens on.
+  // answer only callers on this machine, whatever address the server listens on; and never a web
+  // page of another site, which the developer's browser would let call them.
   dev.addHook('onRequest', async (request, reply) => {
-    if (context.options.devRoutesOnNetwork || isLoopback(request.socket.remoteAddress ?? ''))
-      return;
-    return reply.code(403).send(LOCAL_ONLY);
+    if (!context.options.devRoutesOnNetwork && !isLoopback(request.socket.remoteAddress ?? ''))
+      return reply.code(403).send(LOCAL_ONLY);
+    if (isForeign(request, context.options.publicOrigin)) return reply.code(403).send(FOREIGN_PAGE);
+    return undefined;
   });
 
   // A test or a curl call may leave the body out: anything but a JSON object reads as {}.
@@ -203,6 +273,13 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ context: AppContext }> = asy
       ? reply.code(204).send()
       : reply.code(404).send(NOT_FOUND);
   });
+
+  dev.get('/stats', async () => ({
+    login_limiter_keys: limiter.size,
+    registration_limiter_keys: registrations.size,
+    password_hashes: hasher.stats.hashes,
+    password_hash_work: hasher.stats.work,
+  }));
 
   dev.delete('/login-failures', async (_request, reply) => {
     limiter.reset();

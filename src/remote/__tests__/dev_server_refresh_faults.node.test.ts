@@ -19,7 +19,7 @@ import { FakeNavigator } from './support/fake_navigator';
 
 jest.setTimeout(60_000);
 
-// Each of the three limits; the engine's one timer gets the largest, so a refresh gives up at 0.5 s.
+// Each of the three limits, so a refresh that gets no answer gives up at 0.5 s.
 const limitMs = 500;
 const refreshPath = '/api/v1/auth/refresh/';
 
@@ -28,6 +28,8 @@ let origin: string;
 let refreshToken: string;
 let navigator: FakeNavigator;
 let client: DioHttpClient;
+// The interceptor's clock: a failed refresh is not tried again until its back-off has passed.
+let clock = 0;
 
 /** Sets a fault on the development server through its own admin route. */
 async function injectFault(rule: Record<string, unknown>): Promise<void> {
@@ -43,6 +45,10 @@ async function injectFault(rule: Record<string, unknown>): Promise<void> {
 beforeAll(async () => {
   server = await startDevServer();
   origin = new URL(server.apiBaseUrl).origin;
+});
+
+/** A session of its own for each case: the server rotates refresh tokens, and spends each once. */
+async function signInForCase(): Promise<string> {
   ConfigPreference.init(new MemoryPreferenceStore());
   InMemoryToken.resetForTests();
   const login = await new AuthRepository(newClient()).login(
@@ -54,8 +60,8 @@ beforeAll(async () => {
     }),
   );
   if (login.kind === 'left') throw new Error(`login failed: ${login.value.toString()}`);
-  refreshToken = login.value.refresh;
-});
+  return login.value.refresh;
+}
 
 afterAll(async () => {
   ConfigPreference.resetForTests();
@@ -71,12 +77,14 @@ function newClient(): DioHttpClient {
     sendTimeout: limitMs,
     receiveTimeout: limitMs,
   });
-  built.addInterceptors(new LoggerInterceptor(), new HttpHeaderInterceptor(built));
+  built.addInterceptors(new LoggerInterceptor(), new HttpHeaderInterceptor(built, () => clock));
   return built;
 }
 
 beforeEach(async () => {
   await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
+  clock = 0;
+  refreshToken = await signInForCase();
   // An access token the server does not know answers 401, as an expired one does.
   ConfigPreference.init(
     new MemoryPreferenceStore({
@@ -122,7 +130,8 @@ const settings = () => [
 describe('a refresh that meets a network fault or a server fault keeps the session', () => {
   it.each([
     ['a dropped connection', { drop: true }, ResponseError.connectTimeout()],
-    ['a time-out', { latencyMs: 3 * limitMs + 1_000 }, ResponseError.receiveTimeout()],
+    // The server never gets to the refresh: had it answered late, it would have spent the token.
+    ['a time-out', { latencyMs: 3 * limitMs + 1_000, drop: true }, ResponseError.receiveTimeout()],
     [
       'a 500',
       { status: 500, body: { detail: 'database restarting' } },
@@ -143,13 +152,22 @@ describe('a refresh that meets a network fault or a server fault keeps the sessi
     ]);
     expect(navigator.actions).toEqual([]);
 
-    // The fault has passed: the next 401 starts a new cycle, which refreshes and succeeds.
+    // Within the back-off the same failure answers without another refresh call.
+    const meanwhile = await threeCallsAtOnce();
+    expect(meanwhile.refreshes).toBe(0);
+    expect(meanwhile.results).toEqual(first.results);
+
+    // The fault and the back-off have passed: the next 401 refreshes, and it succeeds.
+    clock += 1_000;
     const later = await threeCallsAtOnce();
 
     expect(later.refreshes).toBe(1);
     expect(later.results.map((result) => result.kind)).toEqual(['right', 'right', 'right']);
     expect(InMemoryToken.instance.accessToken).not.toBe('stale-access');
     expect(ConfigPreference.getToken()).toBe(InMemoryToken.instance.accessToken);
+    // The server rotated the refresh token; the spent one is no longer kept.
+    expect(ConfigPreference.getRefreshToken()).not.toBe(refreshToken);
+    expect(InMemoryToken.instance.refreshToken).toBe(ConfigPreference.getRefreshToken());
     expect(navigator.actions).toEqual([]);
   });
 });

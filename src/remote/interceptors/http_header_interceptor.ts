@@ -116,14 +116,21 @@ export class HttpHeaderInterceptor extends Interceptor {
       return;
     }
 
+    const sentWith = bearerTokenOf(request);
+    const held = Session.accessToken();
+    // A request that left before the last refresh came back: it goes again with the new token.
+    if (!this._isRefreshing && held !== null && sentWith !== null && sentWith !== held) {
+      await this.replay({ request, handler, failure });
+      return;
+    }
+
     // A request sent before a refresh failed meets a 401 too; one storm makes one refresh call.
     const failed = this._failedRefresh;
-    const sentWith = bearerTokenOf(request);
     if (
       !this._isRefreshing &&
       failed !== null &&
       sentWith === failed.accessToken &&
-      Session.accessToken() === failed.accessToken &&
+      held === failed.accessToken &&
       this.now() < failed.until
     ) {
       handler.next(failed.failure);

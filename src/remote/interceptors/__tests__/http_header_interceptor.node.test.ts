@@ -302,6 +302,26 @@ describe('a refresh that fails without a verdict', () => {
     ]);
   });
 
+  it('replays a 401 that comes back after the refresh succeeded, without another refresh', async () => {
+    server.handler = (request, response) => {
+      if (request.url === '/api/v1/auth/refresh/') {
+        sendJson(response, 200, { access: 'new', refresh: 'r2' });
+      } else if (bearer(request) === 'Bearer new') {
+        sendJson(response, 200, { path: request.url });
+      } else {
+        // The second request's refusal comes back only once the refresh is over.
+        const late = request.url?.endsWith('/late') === true;
+        setTimeout(() => sendJson(response, 401, { detail: 'token expired' }), late ? 150 : 0);
+      }
+    };
+    const results = await Promise.all([client.get('/cargo/early'), client.get('/cargo/late')]);
+    expect(results.map((result) => result.data)).toEqual([
+      { path: '/api/v1/cargo/early' },
+      { path: '/api/v1/cargo/late' },
+    ]);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
   it('refreshes at once for a token held since the failure', async () => {
     client = new DioHttpClient(new FetchTransport(), client.options);
     // The clock stands still: the back-off never runs out on its own.
