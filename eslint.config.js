@@ -48,6 +48,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every spec takes `test` from e2e/support/test.ts, which fails it on a policy violation.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './support/test', which watches for policy violations.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/__tests__/**'],
     rules: { 'no-console': 'off' },
   },

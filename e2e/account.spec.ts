@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { aboutEntries } from '../src/utils/config';
 import { expectSignInEntry, ru, signIn } from './support/app';
 import { demoAccount } from './support/dev_server';
+import { expect, test } from './support/test';
 
 // The README's pictures are refreshed on request only, so a test run leaves the tree as it was.
 const screenshotFolder = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
@@ -126,7 +127,7 @@ test.describe('the account screens', () => {
   test('a new name is saved, shown on the profile at once and after a reload', async ({ page }) => {
     await signIn(page);
     await openProfile(page);
-    await page.getByRole('button', { name: 'Профиль', exact: true }).click();
+    await page.getByRole('button', { name: 'Редактировать профиль' }).click();
     await expect(page).toHaveURL(/\/profile\/edit$/);
     await expect(page.getByLabel(ru.phone)).not.toBeEditable();
 
@@ -236,7 +237,9 @@ for (const language of languages) {
     await screenshot(page, `language_sheet_${language.code}`);
     await page.getByRole('radio', { name: language.name }).click();
 
-    const edit = { ru: 'Профиль', en: 'Profile', tk: 'Profil' }[language.code];
+    const edit = { ru: 'Редактировать профиль', en: 'Edit profile', tk: 'Profili üýtget' }[
+      language.code
+    ];
     await page.getByRole('button', { name: edit, exact: true }).click();
     await expect(page).toHaveURL(/\/profile\/edit$/);
     await screenshot(page, `edit_profile_${language.code}`);

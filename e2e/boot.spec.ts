@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the web export boots and shows the sign-in entry', async ({ page }) => {
   const errors: string[] = [];

@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { demoAccount } from './support/dev_server';
 import { expectSignInEntry, ru, signIn } from './support/app';
 import { expectSeen } from './support/person';
+import { expect, test } from './support/test';
 
 const brandRing = 'rgb(0, 152, 96)';
 
@@ -68,7 +69,7 @@ async function openLogin(page: Page): Promise<void> {
 async function openProfileEditor(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('tab', { name: ru.profileTab }).click();
-  await page.getByRole('button', { name: 'Профиль', exact: true }).click();
+  await page.getByRole('button', { name: 'Редактировать профиль' }).click();
   await expect(page).toHaveURL(/\/profile\/edit$/);
 }
 

@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectSignInEntry, expectTabs, ru, signIn } from './support/app';
 import { demoAccount } from './support/dev_server';
+import { expect, test } from './support/test';
 
 // The README's pictures are refreshed on request only, so a test run leaves the tree as it was.
 const screenshotFolder = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signIn } from './support/app';
 import {
@@ -9,6 +9,7 @@ import {
   scrollOffset,
   scrollStep,
 } from './support/person';
+import { expect, test } from './support/test';
 
 // The README's pictures are refreshed on request only, so a test run leaves the tree as it was.
 const screenshotFolder = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
@@ -87,7 +88,7 @@ test('a card opens its detail with route and photos, the viewer pages through th
   await expect(page.getByText('Фотографии', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Фотографии 3/5' }).click();
   await expect(page.getByText('Photo 3/5')).toBeVisible();
-  await page.getByRole('button', { name: 'Photo 4/5' }).click();
+  await page.getByRole('button', { name: 'Следующее фото' }).click();
   await expect(page.getByText('Photo 4/5')).toBeVisible();
   await page.keyboard.press('ArrowRight');
   await expect(page.getByText('Photo 5/5')).toBeVisible();
@@ -110,7 +111,7 @@ test('a photo that fails shows the broken square in the strip and its own page i
   await page.getByRole('button', { name: 'Фотографии 3/3' }).click();
   await expect(page.getByText('Photo 3/3')).toBeVisible();
   await expect(page.getByText('Failed to load image')).toBeVisible();
-  await page.getByRole('button', { name: 'Photo 2/3' }).click();
+  await page.getByRole('button', { name: 'Предыдущее фото' }).click();
   await expect(page.getByText('Photo 2/3')).toBeVisible();
 });
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { sendPush } from './support/dev_server';
+import { expect, test } from './support/test';
 
 const message = {
   type: 'group_point_completed',

@@ -1,7 +1,8 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { signIn } from './support/app';
 import { expectSeen, reach } from './support/person';
+import { expect, test } from './support/test';
 
 /**
  * The order lists are drawn over a dark-green picture. These tests measure what a person sees:

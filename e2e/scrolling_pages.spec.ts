@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { ru, signIn } from './support/app';
 import { demoAccount, demoApiGet } from './support/dev_server';
 import { gesturesOf, readListToEnd, reach, type Gesture } from './support/person';
+import { expect, test } from './support/test';
 
 // Every page a person scrolls, walked from its top to its last element by the wheel and, where the
 // browser has a finger, by swiping; the projects run this at three phone sizes and wide.

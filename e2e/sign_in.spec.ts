@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectSignInEntry, expectTabs, ru, signIn } from './support/app';
 import { demoAccount, sendPush } from './support/dev_server';
+import { expect, test } from './support/test';
 
 /** The id of one of the demo customer's current cargos, asked of the server directly. */
 async function demoCargoId(request: APIRequestContext): Promise<number> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The export is built with EXPO_PUBLIC_UI_GALLERY=1, which mounts the gallery at /ui-gallery.
 const languages = [

@@ -135,8 +135,8 @@ test.describe('lists that follow push messages', () => {
     const cargo = (await currentCargos(request)).find((candidate) => pendingPoints(candidate) >= 2);
     if (cargo === undefined) throw new Error('no cargo to spare');
     await signIn(page, undefined, { path: `/cargo/${cargo.id}` });
-    // The timeline names a completed stop "Получено: …" and a pending one "Куда: …".
-    const completed = page.getByRole('listitem', { name: /^Получено: / });
+    // The timeline names a completed stop "Пройдено: …" and a pending one "Ожидается: …".
+    const completed = page.getByRole('listitem', { name: /^Пройдено: / });
     await expect(page.getByRole('heading', { name: 'Полная информация' })).toBeVisible();
     const completedBefore = await completed.count();
 

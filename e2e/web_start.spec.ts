@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectSignInEntry, expectTabs, ru, signIn } from './support/app';
 import { expectSeen } from './support/person';
+import { expect, test } from './support/test';
 
 const pieceOf = (url: string) =>
   /\/_expo\/static\/js\/web\/([a-z_]+)-[0-9a-f]+\.js$/.exec(url)?.[1];

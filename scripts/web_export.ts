@@ -1,7 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, join, resolve } from 'node:path';
+
+import { headersFileText, webHeaderRules } from '../server/src/web_headers';
 
 const root = resolve(__dirname, '..');
 // Everything that goes into the bundle; tests do not. The .env files are the ones `expo export`
@@ -149,6 +152,47 @@ function expoExportWeb(projectRoot: string): (target: string, env: NodeJS.Proces
   };
 }
 
+interface ExpoEnv {
+  parseProjectEnv(
+    projectRoot: string,
+    options: { mode: string; silent: boolean; systemEnv: Record<string, string | undefined> },
+  ): { env: Record<string, string | undefined> };
+}
+
+/**
+ * A setting as `expo export` reads it: from the environment, else from the project's .env files,
+ * through Expo's own loader (a dependency of expo), so the header file names the API the bundle calls.
+ */
+function exportSetting(
+  projectRoot: string,
+  env: Readonly<Record<string, string | undefined>>,
+  name: string,
+): string | undefined {
+  if (env[name] !== undefined) return env[name];
+  const expoRequire = createRequire(createRequire(join(root, 'package.json')).resolve('expo'));
+  const { parseProjectEnv } = expoRequire('@expo/env') as ExpoEnv;
+  return parseProjectEnv(projectRoot, { mode: 'production', silent: true, systemEnv: { ...env } })
+    .env[name];
+}
+
+/**
+ * Writes `_headers` into the export in `target`, for a static host that reads one (Netlify,
+ * Cloudflare Pages): the rules the development server applies, for the API base URL the export
+ * was built with. Answers the file's path.
+ */
+export function writeHeadersFile(
+  target: string,
+  env: Readonly<Record<string, string | undefined>>,
+  projectRoot: string = root,
+): string {
+  const rules = webHeaderRules({
+    apiBaseUrl: exportSetting(projectRoot, env, 'EXPO_PUBLIC_API_BASE_URL'),
+  });
+  const path = join(target, '_headers');
+  writeFileSync(path, headersFileText(rules));
+  return path;
+}
+
 /**
  * Builds the web export into `outDir` (absolute, or relative to the project) when it is missing,
  * older than the app's sources, or made from another package-lock.json or other EXPO_PUBLIC_
@@ -165,6 +209,8 @@ export function ensureWebExport(
   const reason = staleReason(projectRoot, target, buildEnv);
   if (reason === null) {
     console.log(`The web export in ${outDir}/ is up to date.`);
+    // Written again each time: the rules may have changed since the export was built.
+    writeHeadersFile(target, buildEnv, projectRoot);
     return target;
   }
   console.log(`Building the web export of the app into ${outDir}/ (${reason}) ...`);
@@ -180,5 +226,16 @@ export function ensureWebExport(
   const path = stampPath(projectRoot, target);
   mkdirSync(join(path, '..'), { recursive: true });
   writeFileSync(path, `${JSON.stringify(stamp, null, 2)}\n`);
+  writeHeadersFile(target, buildEnv, projectRoot);
   return target;
+}
+
+// `npx tsx scripts/web_export.ts [folder]`: the export with its header file, built when stale.
+if (require.main === module) {
+  try {
+    ensureWebExport(process.argv[2] ?? 'dist');
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { ensureWebExport } from '../web_export';
+import { ensureWebExport, writeHeadersFile } from '../web_export';
 
 interface Project {
   readonly root: string;
@@ -178,5 +186,41 @@ describe('ensureWebExport', () => {
     assert.equal(project.builds.length, 1, 'the same settings keep the export');
     project.ensure({});
     assert.equal(project.builds.length, 2, 'leaving the gallery out builds again');
+  });
+});
+
+describe('the header file', () => {
+  const headersOf = (project: Project) =>
+    readFileSync(join(project.root, 'dist', '_headers'), 'utf8');
+  const policyOf = (text: string) => /Content-Security-Policy: (.*)/.exec(text)?.[1] ?? '';
+
+  it('is written after each build, for the API base URL the export was built with', () => {
+    const project = builtProject();
+    const text = headersOf(project);
+    assert.match(text, /^\/_expo\/\*\n {2}Cache-Control: public, max-age=31536000, immutable$/m);
+    assert.match(text, /^\/index\.html\n {2}Cache-Control: no-cache$/m);
+    assert.match(policyOf(text), /connect-src 'self';/);
+    project.ensure({ EXPO_PUBLIC_API_BASE_URL: 'https://api.test/api/v1' });
+    assert.equal(project.builds.length, 2);
+    assert.match(policyOf(headersOf(project)), /connect-src 'self' https:\/\/api\.test;/);
+    assert.match(policyOf(headersOf(project)), /img-src 'self' https:\/\/api\.test;/);
+  });
+
+  it('is written again for an export that is up to date', () => {
+    const project = builtProject();
+    rmSync(join(project.root, 'dist', '_headers'));
+    project.ensure();
+    assert.equal(project.builds.length, 1);
+    assert.ok(existsSync(join(project.root, 'dist', '_headers')));
+  });
+
+  it("reads the setting from the project's .env files as the export does, the environment first", () => {
+    const project = builtProject();
+    project.write('.env.local', 'EXPO_PUBLIC_API_BASE_URL=https://local.test/api/v1\n');
+    const target = join(project.root, 'dist');
+    writeHeadersFile(target, {}, project.root);
+    assert.match(policyOf(headersOf(project)), /connect-src 'self' https:\/\/local\.test;/);
+    writeHeadersFile(target, { EXPO_PUBLIC_API_BASE_URL: 'https://env.test/api/v1' }, project.root);
+    assert.match(policyOf(headersOf(project)), /connect-src 'self' https:\/\/env\.test;/);
   });
 });

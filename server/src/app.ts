@@ -3,6 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -23,9 +24,11 @@ import { defaultOptions, type ServerOptions } from './options';
 import { authRoutes } from './routes/auth_routes';
 import { cargoRoutes } from './routes/cargo_routes';
 import { devRoutes } from './routes/dev_routes';
+import { registerRobotsRoute } from './routes/robots_route';
 import { registerWebRoutes } from './routes/web_routes';
 import { seed, type SeedAccount, writeMedia } from './seed';
 import { InvalidRequest, validatorCompiler } from './validation';
+import { COMMON_HEADERS } from './web_headers';
 
 export const API_PREFIX = '/api/v1';
 export const DATABASE_FILE = 'dev.sqlite';
@@ -166,6 +169,12 @@ export async function buildServer(
 
   await registerCors(app, options.devRoutes);
   registerFaultHooks(app, context.faults);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(COMMON_HEADERS);
+  });
+  // Registered before the routes, whose answers it compresses as they are added; the push
+  // stream writes to the socket itself and so stays uncompressed and unbuffered.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
 
   await app.register(fastifyStatic, {
     root: join(options.dataDir, 'media'),
@@ -176,7 +185,11 @@ export async function buildServer(
   await app.register(authRoutes, { prefix: API_PREFIX, context });
   await app.register(cargoRoutes, { prefix: API_PREFIX, context });
   if (options.devRoutes) await app.register(devRoutes, { prefix: '/dev', context });
-  await registerWebRoutes(app, options.webRoot);
+  registerRobotsRoute(app);
+  await registerWebRoutes(app, options.webRoot, () => ({
+    apiBaseUrl: options.webApiBaseUrl,
+    imageOrigins: [context.publicOrigin()],
+  }));
   return app;
 }
 

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { DEFAULT_HASH_COST } from './auth/passwords';
 
 export interface ServerOptions {
   /** Folder of the database, the signing key and the drawn photographs. */
@@ -23,6 +24,12 @@ export interface ServerOptions {
   /** Password hashes run at once, and how many more may wait for a turn before answering 503. */
   hashConcurrency: number;
   hashQueueLimit: number;
+  /** Hashes one client address may have waiting; its further sign-ins answer 503. */
+  hashQueuePerClient: number;
+  /** scrypt's cost (N, a power of two) for new password hashes; tests lower it to run quickly. */
+  hashCost: number;
+  /** Phone-and-address keys the login limiter keeps at most, so sprayed phones cannot fill memory. */
+  loginLimiterCapacity: number;
   /**
    * Scheme, host and port that image addresses start with, such as "https://cargo.example"; null
    * for the address the server listens on.
@@ -32,6 +39,11 @@ export interface ServerOptions {
   devRoutesOnNetwork: boolean;
   /** Folder of the web export served at "/", or null to serve none. */
   webRoot: string | null;
+  /**
+   * The API base URL the web export was built with (EXPO_PUBLIC_API_BASE_URL), which its policy
+   * lets the page reach; null when the page talks to the server that serves it.
+   */
+  webApiBaseUrl: string | null;
   heartbeatMs: number;
   logger: boolean;
 }
@@ -61,9 +73,13 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     registrationLimit: 20,
     hashConcurrency: 2,
     hashQueueLimit: 64,
+    hashQueuePerClient: 4,
+    hashCost: DEFAULT_HASH_COST,
+    loginLimiterCapacity: 50_000,
     publicOrigin: null,
     devRoutesOnNetwork: false,
     webRoot: resolve('dist'),
+    webApiBaseUrl: null,
     heartbeatMs: 15_000,
     logger: false,
     ...overrides,
@@ -86,7 +102,7 @@ const USAGE = `Usage: npm run server -- [--port N] [--host H] [--data DIR] [--re
 Environment: PORT, HOST, DATA_DIR, RESET, NO_DEV_ROUTES, DEV_ROUTES_ON_NETWORK, PUBLIC_ORIGIN,
   DEMO_PHONE, DEMO_PASSWORD, SECOND_PHONE, ACCESS_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_SECONDS,
   LOGIN_FAILURE_LIMIT, LOGIN_FAILURE_WINDOW_SECONDS, LOGIN_FAILURE_DELAY_SECONDS, REGISTRATION_LIMIT,
-  WEB_ROOT, LOG_REQUESTS`;
+  WEB_ROOT, EXPO_PUBLIC_API_BASE_URL, LOG_REQUESTS`;
 
 /** Only the scheme, host and port: a path or query would end up in front of every image path. */
 function readOrigin(name: string, value: string): string {
@@ -101,6 +117,18 @@ function readOrigin(name: string, value: string): string {
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash)
     throw new Error(`${name} must have no path, query or fragment, got "${value}"`);
   return url.origin;
+}
+
+function readHttpUrl(name: string, value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // Named below.
+  }
+  if (url === null || !['http:', 'https:'].includes(url.protocol) || url.hostname === '')
+    throw new Error(`${name} must be an absolute http or https address, got "${value}"`);
+  return value;
 }
 
 /** Addresses only this machine can reach. */
@@ -123,6 +151,9 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
   };
   if (env.DATA_DIR) options.dataDir = resolve(env.DATA_DIR);
   if (env.WEB_ROOT) options.webRoot = resolve(env.WEB_ROOT);
+  // The setting the export is built with, so the page it serves may reach that API.
+  const apiBaseUrl = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  if (apiBaseUrl) options.webApiBaseUrl = readHttpUrl('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl);
   if (env.DEMO_PHONE) options.demoPhone = env.DEMO_PHONE;
   if (env.DEMO_PASSWORD) options.demoPassword = env.DEMO_PASSWORD;
   if (env.SECOND_PHONE) options.secondPhone = env.SECOND_PHONE;

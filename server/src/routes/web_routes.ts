@@ -1,9 +1,19 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join, posix, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import {
+  type HeaderRule,
+  headersForPath,
+  REVALIDATE,
+  type WebPolicyInputs,
+  webHeaderRules,
+} from '../web_headers';
 
 const API_PATHS = ['/api/', '/dev/', '/media/'];
+
+/** The header file is read by a static host, which never serves it. */
+const HOST_FILES = new Set(['/_headers']);
 
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Cargo development server</title>
 <p>The API runs under <code>/api/v1</code>. The web export of the app is not built yet:
@@ -34,20 +44,70 @@ function sitePage({ title, text }: { title: string; text: string }): string {
 }
 
 /**
- * Serves the web export at "/" and answers unknown page paths with its index.html, so a reload on
- * a client-side route still opens the app. API paths keep their JSON 404.
+ * Whether a request path is a page of the app rather than one for the file sender, which reads
+ * it with one more decoding: a file of the export, or a path it refuses (one that climbs out of
+ * the folder, a broken escape), goes to the sender.
+ */
+function isAppPage(webRoot: string, path: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  if (decoded.includes('\0') || /(^|[\\/])\.\.([\\/]|$)/.test(decoded)) return false;
+  const normal = posix.normalize(decoded);
+  if (HOST_FILES.has(normal)) return true;
+  try {
+    return !statSync(join(webRoot, normal)).isFile();
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Serves the web export at "/" with the header rules, and answers every other page path with its
+ * index.html, so a reload on a client-side route still opens the app. Both go through one route,
+ * so both are compressed. API paths keep their JSON 404.
  */
 export async function registerWebRoutes(
   app: FastifyInstance,
   webRoot: string | null,
+  policy: () => WebPolicyInputs,
 ): Promise<void> {
   for (const [path, page] of Object.entries(SITE_PAGES)) {
     const html = sitePage(page);
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
   }
 
-  const hasExport = webRoot !== null && existsSync(join(webRoot, 'index.html'));
-  if (hasExport) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  const root = webRoot === null ? null : resolve(webRoot);
+  const hasExport = root !== null && existsSync(join(root, 'index.html'));
+  if (hasExport) {
+    let rules: HeaderRule[] | null = null;
+    // Made at the first file sent, once the server listens and knows the address its photos name.
+    const headerRules = () => (rules ??= webHeaderRules(policy()));
+    await app.register(fastifyStatic, {
+      root,
+      serve: false,
+      cacheControl: false,
+      // A compressed answer cannot serve a byte range of the file.
+      acceptRanges: false,
+      // Called once the file is found, so a 404 never carries a file's caching.
+      setHeaders: (res, file) => {
+        const path = `/${relative(root, file).split(sep).join('/')}`;
+        const headers = headersForPath(headerRules(), path);
+        headers['Cache-Control'] ??= REVALIDATE;
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+      },
+    });
+    app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+      const url = request.url.split('?')[0] ?? '';
+      if (API_PATHS.some((prefix) => url.startsWith(prefix))) return reply.callNotFound();
+      // The same path the file sender is handed, which decodes it once more.
+      const path = `/${request.params['*']}`;
+      return reply.sendFile(isAppPage(root, path) ? 'index.html' : path);
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
@@ -56,9 +116,7 @@ export async function registerWebRoutes(
       !API_PATHS.some((prefix) => path.startsWith(prefix));
     if (!isPage) return reply.code(404).send({ detail: 'Not found.' });
     if (!hasExport) return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .sendFile('index.html');
+    // Reached when the file sender finds nothing there: a dot file, or a file gone since the check.
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });
 }
