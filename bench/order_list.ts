@@ -2,8 +2,9 @@
  * The order list under load: a customer with 300 current orders, loaded page by page from the
  * development server and scrolled from top to bottom in headless Chromium with the CPU slowed
  * four times. Prints, for the app's list and for a plain FlatList of the same cards in the same
- * run, the longest main-thread task after the first page is drawn and how many already-drawn
- * cards render again when a page is appended (the goal is none).
+ * run, how many main-thread tasks after the first page is drawn take over 50 ms and the longest
+ * of them (the goal is none), and how many already-drawn cards render again when a page is
+ * appended (the goal is none).
  *
  * Everything is measured from outside the app: the long tasks from the browser's performance
  * timeline, the card renders through React's developer-tools hook (support/card_renders.js), and
@@ -52,8 +53,8 @@ function ensurePlainListExport(): string {
   return ensureWebExport(plainWebDir, { EXPO_OVERRIDE_METRO_CONFIG: plainListConfig });
 }
 
-// A name FlashList's module exports, which stays readable in the minified bundle.
-const flashListMark = 'FlashListContext';
+// A warning text of FlashList's: names are minified and unused exports dropped, texts stay.
+const flashListMark = 'Exceeded max renders without commit';
 
 function carriesFlashList(webRoot: string): boolean {
   return bundleFiles(webRoot, 'web').some((file) =>
@@ -169,12 +170,29 @@ async function main(): Promise<void> {
     throw new Error('No card render was seen: React did not report its commits to the hook');
   }
   console.log(`\nOrder list, ${orders} orders, CPU slowed 4×, scrolled top to bottom:`);
-  console.table({ FlashList: flash, 'plain FlatList': plain });
-  const ratio = plain.longestTaskMs > 0 ? flash.longestTaskMs / plain.longestTaskMs : NaN;
-  console.log(`longest task, FlashList / FlatList: ${ratio.toFixed(2)}`);
+  const row = (figures: Figures) => ({
+    'tasks > 50 ms after first render': figures.longTasks,
+    'longest of them (ms)': figures.longTasks > 0 ? figures.longestTaskMs : '—',
+    appends: figures.appends,
+    'drawn cards re-rendered on append': figures.reRenderedOnAppend,
+    'cards seen': figures.cardsSeen,
+  });
+  console.table({ FlashList: row(flash), 'plain FlatList': row(plain) });
+  // With no task over 50 ms on one side the browser gives no longest task to compare.
+  const ratio =
+    flash.longTasks > 0 && plain.longTasks > 0
+      ? (flash.longestTaskMs / plain.longestTaskMs).toFixed(2)
+      : 'no ratio, a list without tasks over 50 ms';
+  console.log(`longest task over 50 ms, FlashList / FlatList: ${ratio}`);
   console.log(
     `already-drawn cards rendered again on an append: ${flash.reRenderedOnAppend} (goal 0)`,
   );
+  // The browser reports only tasks over 50 ms, so with none the longest is unknown but shorter.
+  const verdict =
+    flash.longTasks === 0
+      ? 'none, met'
+      : `${flash.longTasks}, the longest ${flash.longestTaskMs} ms, not met`;
+  console.log(`goal, no main-thread task over 50 ms after the first render: ${verdict}`);
 }
 
 void main().then(

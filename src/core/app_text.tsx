@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
+import { createdStyle } from '@/core/created_style';
 import {
   robotoFontFamily,
   textLetterSpacing,
   textStyleTable,
   type TextStyleName,
 } from '@/theme/text_styles';
+import { useColors } from '@/theme/theme_provider';
 
 type TextAlign = NonNullable<TextStyle['textAlign']>;
 /** How a text that does not fit its lines is cut. */
@@ -23,11 +25,33 @@ interface LaidOutProps {
   testID?: string;
 }
 
+function textStyle(
+  fontFamily: string,
+  fontSize: number,
+  fontWeight: TextStyle['fontWeight'],
+  textAlign: TextAlign | undefined,
+  color: string | undefined,
+): TextStyle {
+  const key = `text|${fontFamily}|${fontSize}|${String(fontWeight)}|${textAlign ?? ''}|${color ?? ''}`;
+  return createdStyle(key, () => ({
+    letterSpacing: textLetterSpacing,
+    fontFamily,
+    fontSize,
+    fontWeight,
+    ...(textAlign === undefined ? {} : { textAlign }),
+    ...(color === undefined ? {} : { color }),
+  }));
+}
+
 function draw(name: TextStyleName) {
   const style = textStyleTable[name];
   const fixed: Partial<LaidOutProps> = 'fixed' in style ? style.fixed : {};
   function NamedText(props: LaidOutProps) {
     const merged = { ...props, ...fixed };
+    // A text given no colour is drawn in the theme's black, as the platform draws it in light,
+    // so it turns light with the dark theme.
+    const themeBlack = useColors().black;
+    const color = merged.color ?? themeBlack;
     return (
       <Text
         testID={merged.testID}
@@ -35,16 +59,13 @@ function draw(name: TextStyleName) {
         allowFontScaling={false}
         numberOfLines={merged.maxLines}
         ellipsizeMode={merged.overflow === 'clip' ? 'clip' : 'tail'}
-        style={[
-          styles.text,
-          {
-            fontFamily: merged.fontFamily ?? robotoFontFamily,
-            fontSize: merged.fontSize ?? style.fontSize,
-            fontWeight: style.fontWeight,
-            textAlign: merged.textAlign,
-            ...(merged.color === undefined ? {} : { color: merged.color }),
-          },
-        ]}
+        style={textStyle(
+          merged.fontFamily ?? robotoFontFamily,
+          merged.fontSize ?? style.fontSize,
+          style.fontWeight,
+          merged.textAlign,
+          color,
+        )}
       >
         {merged.children}
       </Text>
@@ -84,7 +105,3 @@ export const AppText = {
     props: Pick2<'color' | 'maxLines' | 'overflow'>,
   ) => ReactNode,
 };
-
-const styles = StyleSheet.create({
-  text: { letterSpacing: textLetterSpacing },
-});

@@ -6,11 +6,10 @@ import { useTheme } from '@/theme/theme_provider';
 import type { CargoTexts } from './cargo_values';
 
 /** A label on one line, cut with an ellipsis, and under it a value. */
-function CardCell({ label, value }: { label: string; value: string }) {
-  const scheme = useTheme().colorScheme;
+function cardCell(key: number, label: string, value: string, labelColor: string) {
   return (
-    <View style={styles.cell}>
-      <AppText.body4Regular color={scheme.onSurfaceVariant} maxLines={1} overflow="ellipsis">
+    <View key={key} style={styles.cell}>
+      <AppText.body4Regular color={labelColor} maxLines={1} overflow="ellipsis">
         {label}
       </AppText.body4Regular>
       <AppText.body4Medium>{value}</AppText.body4Medium>
@@ -36,7 +35,7 @@ export function KV({ label, value }: { label: string; value: string }) {
 /** The three rows of three cells beside the route stepper. */
 export function CargoCellRows({ texts, detail }: { texts: CargoTexts; detail: boolean }) {
   const translation = useTranslation();
-  const Cell = detail ? KV : CardCell;
+  const labelColor = useTheme().colorScheme.onSurfaceVariant;
   const rows: [string, string][][] = [
     [
       [translation.from, texts.from],
@@ -62,8 +61,11 @@ export function CargoCellRows({ texts, detail }: { texts: CargoTexts; detail: bo
             // The first cell of the middle row is always empty; Received is empty without a date.
             label === '' || value === '' ? (
               <View key={c} style={styles.emptyCell} />
+            ) : detail ? (
+              <KV key={c} label={label} value={value} />
             ) : (
-              <Cell key={c} label={label} value={value} />
+              // A card draws its cells in place: a list draws many cards at once.
+              cardCell(c, label, value, labelColor)
             ),
           )}
         </View>

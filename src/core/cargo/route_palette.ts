@@ -1,8 +1,7 @@
-import { useMemo } from 'react';
-
+import type { CargoThemeData } from '@/theme/cargo_theme';
 import { withOpacity } from '@/theme/color_lerp';
-import { useColors, useTheme } from '@/theme/theme_provider';
-import type { NodeStyle, StepperMember } from './route_progress';
+import { themeColors, useTheme } from '@/theme/theme_provider';
+import type { StepperMember } from './route_progress';
 
 /** The colours of the route drawings: green for what is passed, grey for what lies ahead. */
 export interface RoutePalette {
@@ -13,11 +12,16 @@ export interface RoutePalette {
   readonly pendingFill: Readonly<Record<StepperMember, string>>;
 }
 
+// One palette per theme, rather than one per drawing: a list draws many steppers at once.
+const palettes = new WeakMap<CargoThemeData, RoutePalette>();
+
 export function useRoutePalette(): RoutePalette {
-  const colors = useColors();
-  const scheme = useTheme().colorScheme;
-  return useMemo(
-    () => ({
+  const theme = useTheme();
+  let palette = palettes.get(theme);
+  if (palette === undefined) {
+    const colors = themeColors(theme);
+    const scheme = theme.colorScheme;
+    palette = {
       green: colors.brand,
       grey: colors.routeAhead,
       doneFill: withOpacity(colors.brand, 0.28),
@@ -25,14 +29,8 @@ export function useRoutePalette(): RoutePalette {
         card: colors.bgWhite,
         detail: scheme.surfaceContainerLowest ?? scheme.surface,
       },
-    }),
-    [colors, scheme],
-  );
-}
-
-/** The node of the stepper and the timeline: a circle of 16 with a dot of 10. */
-export function nodeLook(style: NodeStyle, pendingFill: string, palette: RoutePalette) {
-  return style === 'done'
-    ? { fill: palette.doneFill, border: null, dot: palette.green }
-    : { fill: pendingFill, border: palette.grey, dot: palette.grey };
+    };
+    palettes.set(theme, palette);
+  }
+  return palette;
 }

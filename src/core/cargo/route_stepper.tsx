@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { backgroundOf, createdStyle } from '@/core/created_style';
 import { RouteNode } from './route_node';
 import { useRoutePalette } from './route_palette';
 import { stepperPieces, type RouteFlags, type StepperMember } from './route_progress';
@@ -42,10 +43,8 @@ export function RouteStepper({
                 testID={`route-line-${piece.colour}-${piece.length}`}
                 style={[
                   styles.line,
-                  {
-                    height: piece.length,
-                    backgroundColor: piece.colour === 'green' ? palette.green : palette.grey,
-                  },
+                  createdStyle(`route-line|${piece.length}`, () => ({ height: piece.length })),
+                  backgroundOf(piece.colour === 'green' ? palette.green : palette.grey),
                 ]}
               />
             );
@@ -54,7 +53,7 @@ export function RouteStepper({
               <View
                 key={index}
                 testID="route-dash"
-                style={[styles.dash, { backgroundColor: palette.green }]}
+                style={[styles.dash, backgroundOf(palette.green)]}
               />
             );
         }

@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { createdStyle } from '@/core/created_style';
 import { useTheme } from '@/theme/theme_provider';
 
 /** The thin divider under a section title and between a card's header and its rows. */
 export function SectionDivider({ spacing = 12 }: { spacing?: number }) {
   const color = useTheme().dividerColor;
-  return <View style={[styles.divider, { backgroundColor: color, marginVertical: spacing }]} />;
+  const style = createdStyle(`divider|${color}|${spacing}`, () => ({
+    height: 1,
+    backgroundColor: color,
+    marginVertical: spacing,
+  }));
+  return <View style={style} />;
 }
-
-const styles = StyleSheet.create({
-  divider: { height: 1 },
-});

@@ -6,6 +6,7 @@ import { AppText } from '@/core/app_text';
 import { CargoRouteBody } from '@/core/cargo/cargo_route_body';
 import { cargoSentence, cargoTexts } from '@/core/cargo/cargo_values';
 import { routeFlags } from '@/core/cargo/route_progress';
+import { backgroundOf } from '@/core/created_style';
 import { useTranslation } from '@/l10n/localization_provider';
 import { NavigationService } from '@/navigation/navigation_service';
 import type { OrderModel } from '@/remote/entities/order/order_model';
@@ -46,7 +47,7 @@ function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolea
       accessibilityLabel={cargoSentence(texts, flags, translation)}
       accessibilityActions={openDetailsAction}
       onAccessibilityAction={onAccessibilityAction}
-      style={[styles.card, { backgroundColor: colors.card }]}
+      style={[styles.card, backgroundOf(colors.card)]}
     >
       <View style={styles.header}>
         <View style={styles.title}>
@@ -67,13 +68,14 @@ function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolea
 }
 
 /**
- * One order of a list. It draws again only for another order or flag, so appending a page leaves
- * the cards already drawn alone.
+ * One order of a list, with the list's spacing around it (an order without a route takes none).
+ * It draws again only for another order or flag, so appending a page leaves the cards already
+ * drawn alone.
  */
 export const CargoTrackCard = memo(Card);
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16 },
+  card: { borderRadius: 16, padding: 16, marginHorizontal: 16, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
 });
