@@ -239,7 +239,7 @@ for (const palette of palettes) {
       await page.getByRole('button', { name: 'Назад' }).click();
 
       await openProfile(page);
-      await page.getByRole('button', { name: 'Профиль', exact: true }).click();
+      await page.getByRole('button', { name: 'Редактировать профиль' }).click();
       await expect(page).toHaveURL(/\/profile\/edit$/);
       await audit(page, 'the profile editor');
       await page.getByRole('button', { name: 'Сохранить' }).click();

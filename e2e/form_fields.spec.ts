@@ -108,7 +108,7 @@ test.describe('the form fields tell a screen reader what is wrong', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await signIn(page);
     await page.getByRole('tab', { name: ru.profileTab }).click();
-    await page.getByRole('button', { name: 'Профиль', exact: true }).click();
+    await page.getByRole('button', { name: 'Редактировать профиль' }).click();
     await expect(page).toHaveURL(/\/profile\/edit$/);
     for (const label of [ru.password, 'Подтвердите пароль']) {
       await expect(page.getByLabel(label, { exact: true })).toHaveAttribute(

@@ -204,6 +204,8 @@ test.describe('the keyboard alone', () => {
     await tabTo(page, 'button', 'Язык');
     await page.keyboard.press('Enter');
     await expectFocus(page, 'radio', 'English');
+    // Escape closes the sheet once it has finished opening, as a dialog.
+    await expect(page.getByRole('dialog', { name: 'Выберите язык' })).toBeVisible();
     await expectWholeRing(page);
     await page.screenshot({ path: test.info().outputPath('language_sheet_focus.png') });
     await page.keyboard.press('Escape');
@@ -238,12 +240,14 @@ test.describe('the keyboard alone', () => {
     await tabTo(page, 'button', 'Log Out');
     await page.keyboard.press('Enter');
     await expectFocus(page, 'button', 'No');
+    await expect(page.getByRole('dialog', { name: 'Alert' })).toBeVisible();
     await expectWholeRing(page);
     await page.screenshot({ path: test.info().outputPath('dialog_focus.png') });
     // Before the first button lies the shade, whose ring is drawn inside the window's edges.
     await page.keyboard.press('Shift+Tab');
     await expectFocus(page, 'button', 'Dismiss');
     await expectWholeRing(page);
+    await page.screenshot({ path: test.info().outputPath('dialog_shade_focus.png') });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Yes' })).toHaveCount(0);
     await expectFocus(page, 'button', 'Log Out');

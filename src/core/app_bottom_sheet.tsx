@@ -1,30 +1,38 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useToolkitTexts } from '@/l10n/localization_provider';
 import { scrimOnTapHint } from '@/localization/toolkit_texts';
+import { focusWhenShown } from '@/navigation/focus_platform';
 import { useColors } from '@/theme/theme_provider';
 import { ModalBarrier } from './modal_barrier';
 
 /**
  * A modal sheet that slides up from the bottom edge over a scrim, built on the platform's
  * `Modal`, which works the same on phones and in the browser. The scrim is announced as the
- * toolkit's scrim with the hint that a tap closes the sheet; it and the back action call
- * `onDismiss`. `label` names the sheet, usually after its title.
+ * toolkit's scrim with the hint that a tap closes the sheet; it, the back action and Escape call
+ * `onDismiss`. `label` names the sheet, usually after its title; the focus starts on
+ * `firstControl`, the sheet's first button.
  */
 export function AppBottomSheet({
   visible,
   label,
   onDismiss,
+  firstControl,
   children,
 }: {
   visible: boolean;
   label: string;
   onDismiss: () => void;
+  firstControl?: RefObject<View | null>;
   children: ReactNode;
 }) {
   const toolkit = useToolkitTexts();
   const colors = useColors();
+  useEffect(
+    () => (visible && firstControl ? focusWhenShown(firstControl) : undefined),
+    [visible, firstControl],
+  );
   return (
     <Modal
       visible={visible}

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useToolkitTexts } from '@/l10n/localization_provider';
+import { focusWhenShown } from '@/navigation/focus_platform';
 import { useTheme } from '@/theme/theme_provider';
 import { AppText } from './app_text';
 import { ModalBarrier } from './modal_barrier';
@@ -15,7 +17,8 @@ export interface AppDialogAction {
 /**
  * An alert dialog: a title over a row of text buttons, in the theme's dialog box over a shade.
  * It is named with the toolkit's "Alert" in the current language and announces its title at
- * once. With `onDismiss`, a tap outside and the back action close it; without, only its buttons do.
+ * once, and the focus starts on its first button. With `onDismiss`, a tap outside, the back action
+ * and Escape close it; without, only its buttons do.
  */
 export function AppDialog({
   visible,
@@ -30,6 +33,8 @@ export function AppDialog({
 }) {
   const box = useTheme().dialog;
   const label = useToolkitTexts().alertDialogLabel;
+  const firstAction = useRef<View>(null);
+  useEffect(() => (visible ? focusWhenShown(firstAction) : undefined), [visible]);
   return (
     <Modal
       visible={visible}
@@ -46,9 +51,10 @@ export function AppDialog({
         >
           <AppText.body2SemiBold>{title}</AppText.body2SemiBold>
           <View style={styles.actions}>
-            {actions.map((action) => (
+            {actions.map((action, index) => (
               <Pressable
                 key={action.label}
+                ref={index === 0 ? firstAction : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={action.label}
                 onPress={action.onPress}

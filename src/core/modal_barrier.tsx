@@ -1,7 +1,12 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useToolkitTexts } from '@/l10n/localization_provider';
 import { useColors } from '@/theme/theme_provider';
+
+// The shade fills the window, so the page marks it for a focus ring drawn inside its edges.
+const webBarrierMark = (
+  Platform.OS === 'web' ? { dataSet: { modalBarrier: 'true' } } : {}
+) as object;
 
 /**
  * The shade behind a sheet or dialog. A dismissible one closes it on a tap and is announced as
@@ -25,6 +30,7 @@ export function ModalBarrier({
   return (
     <Pressable
       testID="modal-barrier"
+      {...webBarrierMark}
       accessible={dismissible}
       accessibilityRole={dismissible ? 'button' : undefined}
       accessibilityLabel={dismissible ? (label ?? dismissLabel) : undefined}

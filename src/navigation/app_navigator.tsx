@@ -25,6 +25,7 @@ import {
   SignUpView,
 } from './app_screens';
 import { useDocumentLanguage } from './use_document_language';
+import { useScreenFocus } from './use_screen_focus';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -55,6 +56,9 @@ export function AppNavigator() {
   const auth = useHolder(AuthCubit);
   const linking = useMemo(() => appLinking(() => auth.state), [auth]);
   useDocumentLanguage(useLocale());
+  const focus = useScreenFocus(() =>
+    navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+  );
   const theme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -68,6 +72,8 @@ export function AppNavigator() {
       linking={linking}
       initialState={startState}
       theme={theme}
+      onReady={focus.onReady}
+      onStateChange={focus.onStateChange}
       documentTitle={{
         formatter: (_options, route) =>
           documentTitle(
@@ -84,7 +90,11 @@ export function AppNavigator() {
         ]}
       >
         <View style={styles.column}>
-          <Stack.Navigator initialRouteName="splash" screenOptions={screenOptions}>
+          <Stack.Navigator
+            initialRouteName="splash"
+            screenOptions={screenOptions}
+            screenLayout={focus.screenLayout}
+          >
             <Stack.Screen name="splash" component={SplashView} />
             <Stack.Screen name="initialLogin" component={InitialLoginView} />
             <Stack.Screen name="login" component={LoginView} />

@@ -37,7 +37,7 @@ export function CargoRouteBody({
         <RouteStepper
           flags={flags}
           member={member}
-          accessibilityLabel={routeSentence(flags, texts, translation)}
+          accessibilityLabel={routeSentence(texts, translation)}
         />
         <CargoCellRows texts={texts} detail={member === 'detail'} />
       </View>

@@ -3,7 +3,6 @@ import type { DateTime } from '@/remote/entities/date_time';
 import type { CargoGroup } from '@/remote/entities/order/cargo_group';
 import { cargoGroupTypeToName } from './cargo_group_type_extension';
 import { _fmtDate } from './fmt_date';
-import type { RouteFlags } from './route_progress';
 
 /** The fields an order card and a cargo summary both show. */
 export interface CargoLike {
@@ -73,26 +72,16 @@ export function cargoTexts(
   };
 }
 
-/**
- * The route read out for a screen reader: each end named as passed ("Received") or, for the
- * start not yet left, as the origin ("From") and, for the end not yet reached, as the goal ("To").
- */
+/** The route read out for a screen reader, with the labels the card shows beside its ends. */
 export function routeSentence(
-  flags: RouteFlags,
   route: { readonly from: string; readonly to: string },
   translation: AppLocalizations,
 ): string {
-  const start = flags.firstCompleted ? translation.received : translation.from;
-  const end = flags.allCompleted ? translation.received : translation.to;
-  return `${start}: ${route.from}. ${end}: ${route.to}.`;
+  return `${translation.from}: ${route.from}. ${translation.to}: ${route.to}.`;
 }
 
 /** The whole card read out as sentences, from the texts it shows. */
-export function cargoSentence(
-  texts: CargoTexts,
-  flags: RouteFlags,
-  translation: AppLocalizations,
-): string {
+export function cargoSentence(texts: CargoTexts, translation: AppLocalizations): string {
   const cells: [string, string][] = [
     [translation.place, texts.place],
     [translation.vehicleNumber, texts.vehicleNumber],
@@ -103,17 +92,17 @@ export function cargoSentence(
   ];
   return [
     `${texts.title}, ${texts.date}, ${texts.type}.`,
-    routeSentence(flags, texts, translation),
+    routeSentence(texts, translation),
     ...cells.filter(([, value]) => value !== '').map(([label, value]) => `${label}: ${value}.`),
   ].join(' ');
 }
 
-/** A timeline point read out: passed ("Received") or still ahead ("To"), with its date. */
+/** A timeline stop read out: completed or pending, its name, and its date when it has one. */
 export function pointSentence(
   point: { readonly name: string; readonly date: string | null; readonly completed: boolean },
   translation: AppLocalizations,
 ): string {
-  const status = point.completed ? translation.received : translation.to;
+  const status = point.completed ? translation.stopCompleted : translation.stopPending;
   return point.date === null
     ? `${status}: ${point.name}.`
     : `${status}: ${point.name}, ${point.date}.`;

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,11 +13,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useToolkitTexts } from '@/l10n/localization_provider';
+import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
 import { NavigationService } from '@/navigation/navigation_service';
 import { useColors } from '@/theme/theme_provider';
 import { AppText } from '@/core/app_text';
-import { mainLandmark } from '@/core/screen_landmarks';
+import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
 import { SvgIcon } from '@/core/asset_views';
 import { viewerIcons } from './viewer_icons';
 import { _buildImageWidget, type LoadState } from './viewer_image';
@@ -30,7 +31,8 @@ const barHeight = 56;
 /**
  * The full-screen viewer: a black bar with the back arrow and "Photo i/n", and the photographs
  * side by side, opening at `initialIndex`; swipe between them (no wrap-around), pinch or
- * double-tap to zoom. On the web the arrow keys, on-screen arrows, buttons and wheel do the same.
+ * double-tap to zoom. On the web the arrow keys, on-screen arrows, buttons and wheel do the same,
+ * and Escape closes it.
  */
 export function ImageViewPage({
   images,
@@ -41,6 +43,8 @@ export function ImageViewPage({
 }) {
   const colors = useColors();
   const toolkit = useToolkitTexts();
+  const translation = useTranslation();
+  const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
@@ -123,14 +127,14 @@ export function ImageViewPage({
 
   const title = photoTitle(_currentIndex, images.length);
   return (
-    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.black }]}>
+    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.photoBackdrop }]}>
       <View
         style={[
           styles.bar,
           {
             paddingTop: insets.top,
             height: barHeight + insets.top,
-            backgroundColor: colors.black,
+            backgroundColor: colors.photoBackdrop,
           },
         ]}
       >
@@ -140,24 +144,27 @@ export function ImageViewPage({
           onPress={() => NavigationService.pop()}
           style={styles.back}
         >
-          <SvgIcon asset={viewerIcons.chevronLeft} size={24} tintColor={colors.bgWhite} />
+          <SvgIcon asset={viewerIcons.chevronLeft} size={24} tintColor={colors.onPhotoBackdrop} />
         </Pressable>
         <View style={styles.title}>
-          <View role="heading" aria-level={1} accessibilityLiveRegion="polite">
-            <AppText.body2SemiBold color={colors.bgWhite}>{title}</AppText.body2SemiBold>
-          </View>
+          <ScreenHeading live>
+            <AppText.body2SemiBold color={colors.onPhotoBackdrop}>{title}</AppText.body2SemiBold>
+          </ScreenHeading>
         </View>
         <View style={styles.barEnd} />
       </View>
       <View
         ref={bodyRef}
-        style={[styles.body, { backgroundColor: colors.black }]}
+        style={[styles.body, { backgroundColor: colors.photoBackdrop }]}
         onLayout={onBodyLayout}
       >
         <FlatList
           testID="image-pages"
-          // A keyboard reaches the pages too, also when a page holds nothing focusable.
+          // A keyboard reaches the pages too, also when a page holds nothing focusable, and
+          // hears what they are.
           focusable
+          role="group"
+          accessibilityLabel={translation.images}
           ref={_pageController}
           data={images}
           keyExtractor={(address, index) => `${index}:${address}`}
@@ -179,7 +186,14 @@ export function ImageViewPage({
           onScroll={onScroll}
           scrollEventThrottle={16}
         />
-        <ViewerControls index={_currentIndex} count={images.length} goTo={goTo} zoomBy={zoomBy} />
+        <ViewerControls
+          index={_currentIndex}
+          count={images.length}
+          goTo={goTo}
+          zoomBy={zoomBy}
+          close={() => NavigationService.pop()}
+          isShown={() => navigation?.isFocused() ?? true}
+        />
       </View>
     </View>
   );

@@ -16,7 +16,7 @@ export type LoadState = { kind: 'loading' } | { kind: 'loaded'; size: Size } | {
 
 function FailedPage({ page }: { page: Size }) {
   const colors = useColors();
-  const dimmed = withOpacity(colors.bgWhite, 0.6);
+  const dimmed = withOpacity(colors.onPhotoBackdrop, 0.6);
   return (
     <View style={[page, styles.failed]}>
       <SvgIcon asset={viewerIcons.brokenImage} size={64} tintColor={dimmed} />

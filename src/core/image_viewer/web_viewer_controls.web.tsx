@@ -1,13 +1,13 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/l10n/localization_provider';
 import { useColors } from '@/theme/theme_provider';
 import { withOpacity } from '@/theme/color_lerp';
 import { SvgIcon } from '@/core/asset_views';
 import type { AssetFile } from '@/core/assets';
 import type { ViewerControlsProps } from './web_viewer_controls';
 import { viewerIcons } from './viewer_icons';
-import { photoTitle } from './zoom_range';
 
 function RoundButton({
   icon,
@@ -30,27 +30,40 @@ function RoundButton({
       onPress={onPress}
       style={[
         styles.round,
-        { backgroundColor: withOpacity(colors.black, 0.55) },
+        { backgroundColor: withOpacity(colors.photoBackdrop, 0.55) },
         disabled && styles.disabled,
       ]}
     >
-      <SvgIcon asset={icon} size={24} tintColor={colors.bgWhite} />
+      <SvgIcon asset={icon} size={24} tintColor={colors.onPhotoBackdrop} />
     </Pressable>
   );
 }
 
 /**
  * The web's own ways through the photographs: the arrow keys and on-screen arrows move between
- * them, the plus and minus buttons and the mouse wheel zoom the one on screen.
+ * them, the plus and minus buttons and the mouse wheel zoom the one on screen, and Escape closes
+ * the viewer, as it closes a sheet or a dialog.
  */
-export function ViewerControls({ index, count, goTo, zoomBy }: ViewerControlsProps) {
+export function ViewerControls({
+  index,
+  count,
+  goTo,
+  zoomBy,
+  close,
+  isShown,
+}: ViewerControlsProps) {
+  const translation = useTranslation();
   const onKey = useEffectEvent((event: KeyboardEvent) => {
-    if (event.key === 'ArrowLeft' && index > 0) goTo(index - 1);
+    if (!isShown()) return;
+    if (event.key === 'Escape') close();
+    else if (event.key === 'ArrowLeft' && index > 0) goTo(index - 1);
     else if (event.key === 'ArrowRight' && index < count - 1) goTo(index + 1);
     else if (event.key === '+' || event.key === '=') zoomBy(1.25);
     else if (event.key === '-') zoomBy(0.8);
   });
-  const onWheel = useEffectEvent((event: WheelEvent) => zoomBy(event.deltaY < 0 ? 1.1 : 1 / 1.1));
+  const onWheel = useEffectEvent((event: WheelEvent) => {
+    if (isShown()) zoomBy(event.deltaY < 0 ? 1.1 : 1 / 1.1);
+  });
   useEffect(() => {
     const keyListener = (event: KeyboardEvent) => onKey(event);
     const wheelListener = (event: WheelEvent) => onWheel(event);
@@ -67,7 +80,7 @@ export function ViewerControls({ index, count, goTo, zoomBy }: ViewerControlsPro
       <View style={[styles.edge, styles.previous]}>
         <RoundButton
           icon={viewerIcons.chevronLeft}
-          label={photoTitle(index - 1, count)}
+          label={translation.previousPhoto}
           disabled={index === 0}
           onPress={() => goTo(index - 1)}
         />
@@ -75,14 +88,22 @@ export function ViewerControls({ index, count, goTo, zoomBy }: ViewerControlsPro
       <View style={[styles.edge, styles.next]}>
         <RoundButton
           icon={viewerIcons.chevronRight}
-          label={photoTitle(index + 1, count)}
+          label={translation.nextPhoto}
           disabled={index === count - 1}
           onPress={() => goTo(index + 1)}
         />
       </View>
       <View style={styles.zoom}>
-        <RoundButton icon={viewerIcons.zoomIn} label="+" onPress={() => zoomBy(1.25)} />
-        <RoundButton icon={viewerIcons.zoomOut} label="−" onPress={() => zoomBy(0.8)} />
+        <RoundButton
+          icon={viewerIcons.zoomIn}
+          label={translation.zoomIn}
+          onPress={() => zoomBy(1.25)}
+        />
+        <RoundButton
+          icon={viewerIcons.zoomOut}
+          label={translation.zoomOut}
+          onPress={() => zoomBy(0.8)}
+        />
       </View>
     </>
   );

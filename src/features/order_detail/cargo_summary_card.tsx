@@ -4,6 +4,7 @@ import { AppText } from '@/core/app_text';
 import { KV } from '@/core/cargo/cargo_cells';
 import { CargoRouteBody } from '@/core/cargo/cargo_route_body';
 import { cargoSentence, cargoTexts } from '@/core/cargo/cargo_values';
+import { hiddenFromReaders } from '@/core/cargo/hidden_from_readers';
 import { routeFlags } from '@/core/cargo/route_progress';
 import { useTranslation } from '@/l10n/localization_provider';
 import type { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
@@ -25,9 +26,12 @@ export function CargoSummaryCard({
   const flags = { ...routeFlags(cargo.points), anyCompleted };
   const description = cargo.description ?? '';
   return (
-    <View accessible role="group" accessibilityLabel={cargoSentence(texts, flags, translation)}>
-      <AppText.body2Medium>{texts.title}</AppText.body2Medium>
-      <CargoRouteBody texts={texts} flags={flags} member="detail" />
+    <View accessible role="group" accessibilityLabel={cargoSentence(texts, translation)}>
+      {/* The texts are in the group's sentence already: a reader would read them twice. */}
+      <View {...hiddenFromReaders}>
+        <AppText.body2Medium>{texts.title}</AppText.body2Medium>
+        <CargoRouteBody texts={texts} flags={flags} member="detail" />
+      </View>
       {description !== '' ? (
         <View style={styles.description}>
           <KV label={translation.description} value={description} />

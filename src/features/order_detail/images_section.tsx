@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/app_text';
 import { SectionDivider } from '@/core/cargo/section_divider';
 import { ImageErrorPlaceholder } from '@/core/image_viewer/image_error_placeholder';
+import { SectionHeading } from '@/core/screen_landmarks';
 import { imageAccessibility } from '@/core/asset_views';
 import { ShimmerWrapper } from '@/core/shimmer_wrapper';
 import { useTranslation } from '@/l10n/localization_provider';
@@ -76,7 +77,9 @@ export function ImagesSection({ cargoId, images }: { cargoId: number; images: re
   const colors = useColors();
   return (
     <View>
-      <AppText.body2SemiBold>{translation.images}</AppText.body2SemiBold>
+      <SectionHeading>
+        <AppText.body2SemiBold>{translation.images}</AppText.body2SemiBold>
+      </SectionHeading>
       <SectionDivider />
       {images.length === 0 ? (
         <AppText.body3Regular color={colors.onSurfaceVariant}>

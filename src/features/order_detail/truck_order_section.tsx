@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
 import { SectionDivider } from '@/core/cargo/section_divider';
+import { SectionHeading } from '@/core/screen_landmarks';
 import { useTranslation } from '@/l10n/localization_provider';
 import type { CargoDetailPointModel } from '@/remote/entities/order/cargo_detail_point_model';
 import { connectorStates } from './route_connectors';
@@ -14,7 +15,9 @@ export function TruckOrderSection({ points }: { points: readonly CargoDetailPoin
   const connectors = connectorStates(points);
   return (
     <View>
-      <AppText.body2SemiBold>{translation.trackOrder}</AppText.body2SemiBold>
+      <SectionHeading>
+        <AppText.body2SemiBold>{translation.trackOrder}</AppText.body2SemiBold>
+      </SectionHeading>
       <SectionDivider />
       <View role="list">
         {points.map((point, i) => (

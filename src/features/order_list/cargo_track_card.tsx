@@ -5,6 +5,7 @@ import { AppRegularBtn } from '@/core/app_regular_btn';
 import { AppText } from '@/core/app_text';
 import { CargoRouteBody } from '@/core/cargo/cargo_route_body';
 import { cargoSentence, cargoTexts } from '@/core/cargo/cargo_values';
+import { hiddenFromReaders } from '@/core/cargo/hidden_from_readers';
 import { routeFlags } from '@/core/cargo/route_progress';
 import { backgroundOf } from '@/core/created_style';
 import { useTranslation } from '@/l10n/localization_provider';
@@ -44,13 +45,14 @@ function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolea
       // The card reads as one sentence; double-tapping it opens the details as the button does.
       accessible
       role="group"
-      accessibilityLabel={cargoSentence(texts, flags, translation)}
+      accessibilityLabel={cargoSentence(texts, translation)}
       accessibilityActions={openDetailsAction}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.card, backgroundOf(colors.card)]}
     >
       <View style={styles.header}>
-        <View style={styles.title}>
+        {/* The texts are in the card's sentence already: a reader would read them twice. */}
+        <View style={styles.title} {...hiddenFromReaders}>
           <AppText.body2Medium>{texts.title}</AppText.body2Medium>
         </View>
         <AppRegularBtn
@@ -62,7 +64,9 @@ function Card({ order, anyCompleted }: { order: OrderModel; anyCompleted: boolea
           onPressed={openDetails}
         />
       </View>
-      <CargoRouteBody texts={texts} flags={flags} member="card" />
+      <View {...hiddenFromReaders}>
+        <CargoRouteBody texts={texts} flags={flags} member="card" />
+      </View>
     </View>
   );
 }

@@ -108,7 +108,7 @@ export function SearchInput({
             hasText ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={toolkit.deleteButtonTooltip}
+                accessibilityLabel={translation.clearSearch}
                 hitSlop={8}
                 onPress={() => form.setValue('search', '')}
               >

@@ -1,14 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBottomSheet } from '@/core/app_bottom_sheet';
-
 import { AppText } from '@/core/app_text';
 import { useTranslation } from '@/l10n/localization_provider';
 import { useColors } from '@/theme/theme_provider';
 import { languageOptions } from './profile_display';
 
 /**
- * The language choice as a modal sheet from the bottom edge.
+ * The language choice as a modal sheet from the bottom edge; the focus starts on its first row.
  */
 export function LanguageSheet({
   visible,
@@ -21,14 +21,21 @@ export function LanguageSheet({
   onClose: (code: string | null) => void;
 }) {
   const l10n = useTranslation();
+  const firstRow = useRef<View>(null);
   return (
-    <AppBottomSheet visible={visible} label={l10n.selectLanguage} onDismiss={() => onClose(null)}>
+    <AppBottomSheet
+      visible={visible}
+      label={l10n.selectLanguage}
+      onDismiss={() => onClose(null)}
+      firstControl={firstRow}
+    >
       <View style={styles.title}>
         <AppText.body2SemiBold>{l10n.selectLanguage}</AppText.body2SemiBold>
       </View>
-      {languageOptions.map((option) => (
+      {languageOptions.map((option, index) => (
         <LanguageOptionTile
           key={option.code}
+          rowRef={index === 0 ? firstRow : undefined}
           name={option.name}
           code={option.code}
           currentCode={currentCode}
@@ -39,25 +46,45 @@ export function LanguageSheet({
   );
 }
 
+/**
+ * On the web a radio is chosen with Space as well as Enter (the browser's own buttons take
+ * Space; a drawn radio has to be told).
+ */
+function spaceChooses(onTap: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; repeat: boolean; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      // Space would otherwise scroll the page under the sheet.
+      event.preventDefault();
+      if (!event.repeat) onTap();
+    },
+  };
+}
+
 function LanguageOptionTile({
   name,
   code,
   currentCode,
   onTap,
+  rowRef,
 }: {
   name: string;
   code: string;
   currentCode: string;
   onTap: () => void;
+  rowRef?: Ref<View>;
 }) {
   const colors = useColors();
   const selected = code === currentCode;
   const markColor = selected ? colors.brand : colors.textSecondary;
   return (
     <Pressable
+      ref={rowRef}
       accessibilityRole="radio"
       accessibilityLabel={name}
       aria-checked={selected}
+      {...spaceChooses(onTap)}
       onPress={onTap}
       style={({ pressed }) => [
         styles.option,

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/app_text';
+import { SectionHeading } from '@/core/screen_landmarks';
 import { useTranslation } from '@/l10n/localization_provider';
 import { NavigationService } from '@/navigation/navigation_service';
 import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
@@ -71,9 +72,9 @@ export function ProfileContent({
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <ProfileHeaderCard user={user} editable={!loggingOut} />
-      <View style={styles.sectionLabel}>
+      <SectionHeading style={styles.sectionLabel}>
         <AppText.body3Regular color={colors.onSurfaceVariant}>{l10n.settings}</AppText.body3Regular>
-      </View>
+      </SectionHeading>
       <ProfileCard>
         {tiles.map((tile, index) => (
           <View key={tile.key}>

@@ -58,7 +58,7 @@ function EditButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l10n.profile}
+      accessibilityLabel={l10n.editProfile}
       hitSlop={8}
       onPress={() => void NavigationService.pushWithFade({ name: 'editProfile' })}
       style={({ pressed }) => [styles.editButton, { opacity: pressed ? 0.6 : 1 }]}

@@ -8,7 +8,10 @@ import { robotoFontFamily } from '@/theme/text_styles';
 import { useColors } from '@/theme/theme_provider';
 import { navigationPages } from './root_view_handler';
 
-/** The white bottom bar of the root tabs: every item always shows its icon and its label. */
+/**
+ * The white bottom bar of the root tabs: every item always shows its icon and its label. It is
+ * the app's navigation landmark, so screen readers can jump to it.
+ */
 export function AppBottomNavBar({
   currentIndex,
   onTap,
@@ -21,47 +24,53 @@ export function AppBottomNavBar({
   const toolkit = useToolkitTexts();
   const bottomInset = useSafeAreaInsets().bottom;
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        {
-          backgroundColor: colors.bgWhite,
-          borderTopColor: colors.navBarBorder,
-          paddingBottom: 6 + bottomInset,
-        },
-      ]}
-    >
-      {pages.map((page) => {
-        const selected = page.index === currentIndex;
-        const tint = selected ? colors.navBarSelected : colors.navBarUnselected;
-        return (
-          <Pressable
-            key={page.index}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            accessibilityLabel={page.label}
-            // TalkBack says where the tab stands among the tabs, in the current language.
-            accessibilityHint={tabLabel(toolkit, page.index + 1, pages.length)}
-            // No ripple and no highlight: the tint alone shows the selection.
-            android_ripple={null}
-            onPress={() => onTap(page.index)}
-            style={styles.tab}
-          >
-            <View style={styles.icon}>
-              <SvgIcon asset={selected ? page.activeIcon : page.icon} size={24} tintColor={tint} />
-            </View>
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[styles.label, { fontWeight: selected ? '500' : '400', color: tint }]}
+    <View role="navigation">
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: colors.bgWhite,
+            borderTopColor: colors.navBarBorder,
+            paddingBottom: 6 + bottomInset,
+          },
+        ]}
+      >
+        {pages.map((page) => {
+          const selected = page.index === currentIndex;
+          const tint = selected ? colors.navBarSelected : colors.navBarUnselected;
+          return (
+            <Pressable
+              key={page.index}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              accessibilityLabel={page.label}
+              // TalkBack says where the tab stands among the tabs, in the current language.
+              accessibilityHint={tabLabel(toolkit, page.index + 1, pages.length)}
+              // No ripple and no highlight: the tint alone shows the selection.
+              android_ripple={null}
+              onPress={() => onTap(page.index)}
+              style={styles.tab}
             >
-              {page.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View style={styles.icon}>
+                <SvgIcon
+                  asset={selected ? page.activeIcon : page.icon}
+                  size={24}
+                  tintColor={tint}
+                />
+              </View>
+              <Text
+                allowFontScaling={false}
+                numberOfLines={1}
+                style={[styles.label, { fontWeight: selected ? '500' : '400', color: tint }]}
+              >
+                {page.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -12,8 +12,10 @@ import { AppLocalizationsRu } from '@/l10n/app_localizations_ru';
 import { AppLocalizationsTk } from '@/l10n/app_localizations_tk';
 import { LocalizationProvider, useTranslation } from '@/l10n/localization_provider';
 
-// The sixty-two texts of the screens, "Loading" for the indicators and the three of sharing.
-const textCount = 62 + 1 + 3;
+// The sixty-two texts of the screens, "Loading" for the indicators, the three of sharing, the
+// eight names of controls and route stops read out to screen readers, and the five of the note on
+// saved data.
+const textCount = 62 + 1 + 3 + 8 + 5;
 
 describe('the string table', () => {
   it('is checked by the compiler for missing and unknown keys', () => {
@@ -30,7 +32,7 @@ describe('the string table', () => {
     ['en', AppLocalizationsEn],
     ['ru', AppLocalizationsRu],
     ['tk', AppLocalizationsTk],
-  ])('has exactly the 66 keys with a non-empty text in "%s"', (code, Table) => {
+  ])('has exactly the 79 keys with a non-empty text in "%s"', (code, Table) => {
     const table = lookupAppLocalizations(code);
     expect(table).toBeInstanceOf(Table);
     expect(Object.keys(table).sort()).toEqual([...appLocalizationKeys].sort());
@@ -48,6 +50,11 @@ describe('the string table', () => {
     ['en', 'linkCopied', 'Link copied to clipboard'],
     ['ru', 'share', 'Поделиться'],
     ['tk', 'couldNotShare', 'Linki paýlaşyp bilmeýär'],
+    ['ru', 'editProfile', 'Редактировать профиль'],
+    ['en', 'previousPhoto', 'Previous photo'],
+    ['tk', 'stopPending', 'Garaşylýar'],
+    ['ru', 'updatedMinutesAgo', 'Обновлено {count} мин назад'],
+    ['en', 'refreshFailed', 'Could not load the latest data'],
   ] as const)('gives the exact %s text of %s', (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);
   });

@@ -10,7 +10,6 @@ import {
   priceText,
 } from '@/core/cargo/cargo_values';
 import { _fmtDate } from '@/core/cargo/fmt_date';
-import { routeFlags } from '@/core/cargo/route_progress';
 
 const en = lookupAppLocalizations('en');
 
@@ -110,14 +109,16 @@ describe('the values of a card and a summary', () => {
   it('reads a card out as sentences of its own texts', () => {
     const order = OrderModel.fromJson(orderJson({ cubic: null }, { receive_date: null }));
     const texts = cargoTexts(order, { from: 'Istanbul', to: 'Ashgabat' }, en);
-    expect(cargoSentence(texts, routeFlags(order.points), en)).toBe(
-      '#1042 - TM-77, 07.01.2025, Truck. Received: Istanbul. To: Ashgabat. Place: 3. ' +
+    expect(cargoSentence(texts, en)).toBe(
+      '#1042 - TM-77, 07.01.2025, Truck. From: Istanbul. To: Ashgabat. Place: 3. ' +
         'Vehicle Number: AG 1234 AG. Weight: 12.0. Price: $ 12.50. Volume: —.',
     );
     expect(pointSentence({ name: 'Mary', date: '07.01.2025', completed: true }, en)).toBe(
-      'Received: Mary, 07.01.2025.',
+      'Completed: Mary, 07.01.2025.',
     );
-    expect(pointSentence({ name: 'Mary', date: null, completed: false }, en)).toBe('To: Mary.');
+    expect(pointSentence({ name: 'Mary', date: null, completed: false }, en)).toBe(
+      'Pending: Mary.',
+    );
   });
 });
 

@@ -1,6 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { LocalizationProvider } from '@/l10n/localization_provider';
+import { NavigationService } from '@/navigation/navigation_service';
 import { ScreenHarness } from '@/test_support/screen_harness';
 import { ImageViewPage } from '@/core/image_viewer/image_view_page';
 
@@ -74,19 +77,62 @@ describe('ImageViewPage on the web', () => {
     expect(screen.getByText('Photo 1/3')).toBeOnTheScreen();
   });
 
-  it('the on-screen arrows name the photograph they lead to and are off at the ends', () => {
+  it('the on-screen arrows say where they lead and are off at the ends', () => {
     openViewer(0);
-    expect(screen.getByRole('button', { name: 'Photo 0/3' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Photo 2/3' }));
+    expect(screen.getByRole('button', { name: 'Previous photo' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
     expect(screen.getByText('Photo 2/3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Photo 3/3' }));
+    expect(screen.getByRole('button', { name: 'Previous photo' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
     expect(screen.getByText('Photo 3/3')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Photo 4/3' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next photo' })).toBeDisabled();
+  });
+
+  it.each([
+    ['en', ['Previous photo', 'Next photo', 'Zoom in', 'Zoom out'], 'Images'],
+    ['ru', ['Предыдущее фото', 'Следующее фото', 'Увеличить', 'Уменьшить'], 'Фотографии'],
+    ['tk', ['Öňki surat', 'Indiki surat', 'Ulalt', 'Kiçelt'], 'Suratlar'],
+  ])('in "%s" names its controls and its page area in the language', (locale, names, pages) => {
+    render(
+      <ScreenHarness>
+        <LocalizationProvider locale={locale}>
+          <ImageViewPage images={images} initialIndex={1} />
+        </LocalizationProvider>
+      </ScreenHarness>,
+    );
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    // The page area is a stop of the Tab key, so it says what it holds.
+    expect(screen.getByTestId('image-pages').props).toMatchObject({
+      role: 'group',
+      accessibilityLabel: pages,
+    });
+    expect(screen.getByRole('heading', { name: 'Photo 2/3' }).props['aria-level']).toBe(1);
+  });
+
+  it('Escape closes the viewer while it is the page on top, and only then', () => {
+    const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
+    let focused = true;
+    render(
+      <ScreenHarness>
+        <NavigationContext.Provider value={{ isFocused: () => focused } as never}>
+          <ImageViewPage images={images} initialIndex={0} />
+        </NavigationContext.Provider>
+      </ScreenHarness>,
+    );
+    press('Escape');
+    expect(pop).toHaveBeenCalledTimes(1);
+    // A page pushed over the viewer (a tapped notification) gets the keys, not the viewer.
+    focused = false;
+    press('Escape');
+    press('ArrowRight');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Photo 1/3')).toBeOnTheScreen();
+    pop.mockRestore();
   });
 
   it('the title skips the pages an arrow scrolls past, then follows swipes again', () => {
     openViewer(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Photo 2/3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
     // The animated scroll to the second page passes the first page's offsets on the way.
     scrollTo(0.2);
     expect(screen.getByText('Photo 2/3')).toBeOnTheScreen();
@@ -109,9 +155,9 @@ describe('ImageViewPage on the web', () => {
     wheel(100);
     expect(pagingEnabled()).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
     expect(pagingEnabled()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: '−' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
     expect(pagingEnabled()).toBe(true);
 
     press('+');

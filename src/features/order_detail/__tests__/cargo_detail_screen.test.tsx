@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CargoDetailModel } from '@/remote/entities/order/cargo_detail_model';
 import { ResponseError } from '@/remote/response_error';
@@ -6,6 +7,9 @@ import { left, right, type Either } from '@/utils/either';
 import { ScreenHarness } from '@/test_support/screen_harness';
 import { CargoDetailScreen } from '@/features/order_detail/cargo_detail_screen';
 import { OrderDetailCubit } from '@/features/order_detail/order_detail_cubit';
+
+// A card's texts are hidden from screen readers, which read its sentence; a person sees them.
+const seen = { includeHiddenElements: true } as const;
 
 function cargoJson(changes: Record<string, unknown> = {}) {
   return {
@@ -39,6 +43,11 @@ function cargoJson(changes: Record<string, unknown> = {}) {
 }
 
 type Answer = Either<ResponseError, CargoDetailModel>;
+
+/** The words drawn inside a view, as a screen reader reads a heading without a label. */
+function textOf(node: ReactTestInstance): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
 
 /** Answers each detail request with the next scripted answer, when the test lets it through. */
 class ScriptedDetails {
@@ -75,23 +84,29 @@ describe('CargoDetailScreen', () => {
     await details.answer(right(CargoDetailModel.fromJson(cargoJson())));
     expect(details.calls).toEqual([1042, 1042]);
 
-    expect(screen.getByText('#1042')).toBeOnTheScreen();
-    expect(screen.getByText('05.01.2025')).toBeOnTheScreen();
-    expect(screen.getByText('Other')).toBeOnTheScreen();
-    expect(screen.getByText('3.0')).toBeOnTheScreen();
-    expect(screen.getByText('$ 99.00')).toBeOnTheScreen();
-    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByText('#1042', seen)).toBeOnTheScreen();
+    expect(screen.getByText('05.01.2025', seen)).toBeOnTheScreen();
+    expect(screen.getByText('Other', seen)).toBeOnTheScreen();
+    expect(screen.getByText('3.0', seen)).toBeOnTheScreen();
+    expect(screen.getByText('$ 99.00', seen)).toBeOnTheScreen();
+    expect(screen.getAllByText('—', seen)).toHaveLength(3);
     expect(screen.getByText('Ceramic tiles, twelve pallets wrapped in film.')).toBeOnTheScreen();
     expect(screen.getByText('Images not available')).toBeOnTheScreen();
-    expect(screen.getByText('Track Order')).toBeOnTheScreen();
-    // Completed without a date still reads as passed; the last point is still ahead.
-    expect(screen.getByLabelText('Received: Dubai, 07.01.2025.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Received: Mashhad.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('To: Ashgabat.')).toBeOnTheScreen();
+    // The screen's title is its one level-one heading, the two sections' titles level two.
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => [heading.props['aria-level'], textOf(heading)])).toEqual([
+      [1, 'Full Details'],
+      [2, 'Images'],
+      [2, 'Track Order'],
+    ]);
+    // Completed without a date still reads as completed; the last point is still pending.
+    expect(screen.getByLabelText('Completed: Dubai, 07.01.2025.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Completed: Mashhad.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Pending: Ashgabat.')).toBeOnTheScreen();
     expect(screen.getByTestId('connector-solidBlue')).toBeOnTheScreen();
     expect(screen.getByTestId('connector-boundary')).toBeOnTheScreen();
     // All completed but one without a date: the stepper stays in its under-way form.
-    expect(screen.getByTestId('route-dash')).toBeOnTheScreen();
+    expect(screen.getByTestId('route-dash', seen)).toBeOnTheScreen();
   });
 
   it('draws a cargo without points with a finished stepper and no route section', async () => {
@@ -104,8 +119,8 @@ describe('CargoDetailScreen', () => {
     await details.answer(
       right(CargoDetailModel.fromJson(cargoJson({ points: [], description: '' }))),
     );
-    expect(screen.getByTestId('route-line-grey-92')).toBeOnTheScreen();
-    expect(screen.getByTestId('route-node-done')).toBeOnTheScreen();
+    expect(screen.getByTestId('route-line-grey-92', seen)).toBeOnTheScreen();
+    expect(screen.getByTestId('route-node-done', seen)).toBeOnTheScreen();
     expect(screen.queryByText('Track Order')).toBeNull();
     expect(screen.queryByText('Description')).toBeNull();
   });

@@ -11,6 +11,9 @@ import { OrdersView } from '@/features/orders/orders_view';
 import { FakeCargos, withRoute } from './order_fixtures';
 import { ScreenHarness } from '@/test_support/screen_harness';
 
+// A card's texts are hidden from screen readers, which read its sentence; a person sees them.
+const seen = { includeHiddenElements: true } as const;
+
 // Settles the holder's answers and the search debounce.
 async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -61,22 +64,24 @@ describe('OrdersView', () => {
       </ScreenHarness>,
     );
     await settle();
-    expect(screen.getByText('#101 - TM-101')).toBeOnTheScreen();
-    expect(screen.getByText('#103 - TM-103')).toBeOnTheScreen();
+    expect(screen.getByText('#101 - TM-101', seen)).toBeOnTheScreen();
+    expect(screen.getByText('#103 - TM-103', seen)).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Full Details' })).toHaveLength(3);
-    expect(screen.getAllByText('Istanbul')).toHaveLength(3);
-    expect(screen.getAllByText('$ 120.50')).toHaveLength(3);
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.getAllByText('Istanbul', seen)).toHaveLength(3);
+    expect(screen.getAllByText('$ 120.50', seen)).toHaveLength(3);
+    // A screen reader reads each card once, as its sentence, with the labels the card shows.
+    expect(screen.getAllByRole('group', { name: / From: Istanbul\. To: / })).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
 
     fireEvent.changeText(screen.getByPlaceholderText('Search'), '102');
     await settle(100);
     expect(cargos.calls.at(-1)).toMatchObject({ page: 1, search: '102' });
     const before = cargos.calls.length;
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await settle(500);
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(cargos.calls).toHaveLength(before);
   });
 
@@ -103,7 +108,7 @@ describe('OrdersView', () => {
     scrollTo(950);
     await settle(600);
     expect(cargos.calls.map((call) => call.page)).toEqual([1, 2]);
-    expect(screen.getByText('#11 - TM-11')).toBeOnTheScreen();
+    expect(screen.getByText('#11 - TM-11', seen)).toBeOnTheScreen();
   });
 
   it('opens the notifications from the bell and a cargo from its card', async () => {

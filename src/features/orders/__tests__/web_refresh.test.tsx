@@ -9,6 +9,9 @@ import { OrdersView } from '@/features/orders/orders_view';
 import { FakeCargos, withRoute } from './order_fixtures';
 import { ScreenHarness } from '@/test_support/screen_harness';
 
+// A card's texts are hidden from screen readers, which read its sentence; a person sees them.
+const seen = { includeHiddenElements: true } as const;
+
 // The lists as the web export builds them, with the browser's refresh button.
 jest.mock('@/core/list_refresh_button', () => jest.requireActual('@/core/list_refresh_button.web'));
 
@@ -74,7 +77,7 @@ describe('the refresh button of the order lists in the browser', () => {
       { page: 1, status: 'active', search: '2' },
     ]);
     expect(refreshButton()).toBeEnabled();
-    expect(screen.getByText('#12 - TM-12')).toBeOnTheScreen();
+    expect(screen.getByText('#12 - TM-12', seen)).toBeOnTheScreen();
   });
 
   it('reloads the archive on its own screen', async () => {

@@ -114,10 +114,28 @@ describe('ProfileView', () => {
     expect(screen.getByText('English')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['en', 'Profile', 'Edit profile', 'Settings'],
+    ['ru', 'Профиль', 'Редактировать профиль', 'Настройки'],
+    ['tk', 'Profil', 'Profili üýtget', 'Sazlamalar'],
+  ])(
+    'in "%s" has the heading "%s", a pencil named for what it does and the section heading',
+    async (locale, title, pencil, settings) => {
+      await showProfile({ locale });
+      const headings = screen.getAllByRole('heading');
+      expect(headings.map((heading) => heading.props['aria-level'])).toEqual([1, 2]);
+      expect(within(headings[0]!).getByText(title)).toBeOnTheScreen();
+      expect(within(headings[1]!).getByText(settings)).toBeOnTheScreen();
+      // The pencil no longer shares its name with the tab and the heading.
+      expect(screen.getByRole('button', { name: pencil })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: title })).toBeNull();
+    },
+  );
+
   it('opens the edit screen and the archive by name, with no parameters', async () => {
     await showProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Archive' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     expect(app.navigator.routes.map((route) => route.name)).toEqual([
       'root',
       'archivedOrders',
@@ -198,7 +216,7 @@ describe('ProfileView', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Archive' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Delete Account' })).toBeDisabled();
-    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
 
     account.release();
     await settle();
