@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import { BaseCubit } from '@/product/base/base_cubit';
 import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { LastKnownData } from '@/product/last_known/last_known_data';
 import { ConfigPreference } from '@/product/local/config_preference';
 import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
 import type { AuthRepository } from '@/remote/repositories/auth_repository';
@@ -18,9 +19,18 @@ export type SessionAccount = Pick<
   'profile' | 'registerDeviceToken' | 'logout' | 'deleteAccount'
 >;
 
+// Failures that say nothing about the session, only that the server could not be reached.
+const unreachable: ReadonlySet<ResponseError['kind']> = new Set([
+  'noInternetConnection',
+  'connectTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+]);
+
 /**
  * The one holder of the session: checks the stored session at start, records the profile after
- * sign-in, keeps the server told of the push token, and ends the session.
+ * sign-in, keeps the server told of the push token, and ends the session. It also tells the
+ * device's saved answers whose they are, and erases them when the session ends.
  */
 export class AuthCubit extends BaseCubit<AuthState> {
   private readonly tokenRefreshes: Subscription;
@@ -29,6 +39,7 @@ export class AuthCubit extends BaseCubit<AuthState> {
     private readonly repository: SessionAccount,
     // This device's own identifier, which the server keys push registrations by.
     private readonly deviceId: ReadDeviceId = readDeviceId,
+    private readonly lastKnown: LastKnownData = LastKnownData.none(),
   ) {
     super(AuthState.initial());
     this.tokenRefreshes = FCMNotificationService.instance.onTokenRefreshStream.subscribe(() => {
@@ -45,9 +56,22 @@ export class AuthCubit extends BaseCubit<AuthState> {
       }
       const result = await this.repository.profile();
       if (isLeft(result)) {
-        this.emit(AuthState.authCheckingFailure());
+        // Without a connection the session cannot be confirmed, nor is it refused: the customer
+        // last signed in here goes on with what the device kept for them.
+        const customer =
+          unreachable.has(result.value.kind) && Session.accessToken() !== null
+            ? this.lastKnown.restoreCustomer()
+            : null;
+        if (customer === null) {
+          this.emit(AuthState.authCheckingFailure());
+          return;
+        }
+        this.emit(
+          AuthState.authenticated(customer, FCMNotificationService.instance.takePendingTap()),
+        );
         return;
       }
+      void this.lastKnown.signIn(result.value);
       const tap = FCMNotificationService.instance.takePendingTap();
       this.emit(AuthState.authenticated(result.value, tap));
       void this._syncDeviceToken();
@@ -58,6 +82,8 @@ export class AuthCubit extends BaseCubit<AuthState> {
   }
 
   setAuthState(profile: ProfileResponse): void {
+    // Whose answers are kept changes at once; erasing another customer's finishes in the background.
+    void this.lastKnown.signIn(profile);
     this.emit(AuthState.authenticated(profile));
     // The login and registration bodies carried the token already, so only remember it.
     const token = FCMNotificationService.instance.token;
@@ -73,6 +99,7 @@ export class AuthCubit extends BaseCubit<AuthState> {
     }
     // Signing out locally never depends on the server.
     await Session.clear();
+    await this.lastKnown.forgetAll();
     this.emit(AuthState.unAuthenticated());
   }
 
@@ -93,6 +120,7 @@ export class AuthCubit extends BaseCubit<AuthState> {
     }
     // The account is gone at the server, so the app moves on even if the store cannot be cleared.
     await Session.clear();
+    await this.lastKnown.forgetAll();
     this.emit(AuthState.unAuthenticated());
     return null;
   }

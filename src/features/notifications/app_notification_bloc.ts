@@ -3,10 +3,16 @@ import { BaseStatus } from '@/product/base/base_status';
 import type { Emitter } from '@/product/base/bloc';
 import { fetchDroppable } from '@/product/base/event_transformers';
 import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import {
+  LastKnownData,
+  LastKnownEntry,
+  type LastKnown,
+} from '@/product/last_known/last_known_data';
+import { NotificationsResponse } from '@/remote/entities/notifications/notifications_response';
 import type { NotificationsRepository } from '@/remote/repositories/notifications_repository';
 import { isLeft } from '@/utils/either';
 import type { AppNotificationEvent } from './app_notification_event';
-import { AppNotificationState } from './app_notification_state';
+import { AppNotificationState, type AppNotificationFields } from './app_notification_state';
 
 /** The two requests the notification holder makes. */
 export type NotificationSource = Pick<
@@ -14,12 +20,19 @@ export type NotificationSource = Pick<
   'getNotifications' | 'getUnreadNotifications'
 >;
 
-/** The notification list, loaded page by page, and the unread count on the bell. */
+/**
+ * The notification list, loaded page by page, and the unread count on the bell. The first page is
+ * kept on the device: the list shows it at once on opening, and in place of the error view when
+ * no answer comes.
+ */
 export class AppNotificationBloc extends BaseBloc<AppNotificationEvent, AppNotificationState> {
   // Set when a first page has just been loaded, so the next count answer cannot undo the cleared badge.
   private _skipNextUnreadCount = false;
 
-  constructor(private readonly repository: NotificationSource) {
+  constructor(
+    private readonly repository: NotificationSource,
+    private readonly lastKnown: LastKnownData = LastKnownData.none(),
+  ) {
     super(new AppNotificationState());
     this.on('init', (_event, emit) => this._onInit(emit));
     this.on('refresh', (_event, emit) => this._onRefresh(emit));
@@ -27,26 +40,35 @@ export class AppNotificationBloc extends BaseBloc<AppNotificationEvent, AppNotif
     this.on('checkNotification', (_event, emit) => this._onCheckNotification(emit));
   }
 
+  // The screen opens with init, so the kept page stands in for whatever an earlier opening left.
   private _onInit(emit: Emitter<AppNotificationState>): Promise<void> {
-    return this.loadFirstPage(emit);
+    return this.loadFirstPage(emit, true);
   }
 
   private _onRefresh(emit: Emitter<AppNotificationState>): Promise<void> {
-    return this.loadFirstPage(emit);
+    return this.loadFirstPage(emit, false);
   }
 
-  private async loadFirstPage(emit: Emitter<AppNotificationState>): Promise<void> {
+  private async loadFirstPage(
+    emit: Emitter<AppNotificationState>,
+    opening: boolean,
+  ): Promise<void> {
+    const kept = this.lastKnown.slot(LastKnownEntry.notifications, NotificationsResponse.fromJson);
     emit(
       this.state.copyWith({
         status: BaseStatus.loading(),
         page: 1,
         maxReached: false,
         lazyStatus: BaseStatus.initial(),
+        ...(opening ? { storedAt: null, ...storedPage(kept.read()) } : {}),
       }),
     );
     const result = await this.repository.getNotifications(1);
     if (isLeft(result)) {
-      emit(this.state.copyWith({ status: BaseStatus.failure(result.value) }));
+      const standIn = this.state.storedAt === null ? kept.read() : null;
+      emit(
+        this.state.copyWith({ status: BaseStatus.failure(result.value), ...storedPage(standIn) }),
+      );
       return;
     }
     this._skipNextUnreadCount = true;
@@ -55,12 +77,16 @@ export class AppNotificationBloc extends BaseBloc<AppNotificationEvent, AppNotif
         status: BaseStatus.success(),
         notifications: result.value.data,
         unreadNotificationCount: 0,
+        storedAt: null,
       }),
     );
+    kept.write(result.value.toJson());
   }
 
   private async _onLazyLoad(emit: Emitter<AppNotificationState>): Promise<void> {
     if (this.state.maxReached || this.state.lazyStatus.kind === 'lazyLoading') return;
+    // A kept first page is continued only once the server has answered it afresh.
+    if (this.state.storedAt !== null) return;
     const next = this.state.page + 1;
     emit(this.state.copyWith({ lazyStatus: BaseStatus.lazyLoading() }));
     const result = await this.repository.getNotifications(next);
@@ -105,4 +131,9 @@ export class AppNotificationBloc extends BaseBloc<AppNotificationEvent, AppNotif
       this.state.copyWith({ checkStatus: BaseStatus.success(), unreadNotificationCount: count }),
     );
   }
+}
+
+/** The fields that put a kept first page on screen; none without one. */
+function storedPage(kept: LastKnown<NotificationsResponse> | null): Partial<AppNotificationFields> {
+  return kept === null ? {} : { notifications: kept.value.data, storedAt: kept.savedAt };
 }

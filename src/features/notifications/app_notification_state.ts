@@ -18,6 +18,11 @@ export interface AppNotificationFields {
   readonly maxReached: boolean;
   /** Loading a further page. */
   readonly lazyStatus: BaseStatus;
+  /**
+   * When the first page on screen was answered, while it is the copy kept on the device rather
+   * than a fresh answer; null once the server has answered.
+   */
+  readonly storedAt: Date | null;
 }
 
 const initialFields: AppNotificationFields = {
@@ -28,6 +33,7 @@ const initialFields: AppNotificationFields = {
   page: 1,
   maxReached: false,
   lazyStatus: BaseStatus.initial(),
+  storedAt: null,
 };
 
 /** The user's notification list, loaded page by page, and the unread count. */
@@ -39,6 +45,7 @@ export class AppNotificationState implements AppNotificationFields {
   readonly page: number;
   readonly maxReached: boolean;
   readonly lazyStatus: BaseStatus;
+  readonly storedAt: Date | null;
 
   constructor(fields: Partial<AppNotificationFields> = {}) {
     const all = { ...initialFields, ...fields };
@@ -49,6 +56,7 @@ export class AppNotificationState implements AppNotificationFields {
     this.page = all.page;
     this.maxReached = all.maxReached;
     this.lazyStatus = all.lazyStatus;
+    this.storedAt = all.storedAt;
   }
 
   copyWith(changes: Partial<AppNotificationFields>): AppNotificationState {
@@ -66,7 +74,8 @@ export class AppNotificationState implements AppNotificationFields {
       `AppNotificationState(status: ${this.status.toString()}, ` +
       `checkStatus: ${this.checkStatus.toString()}, notifications: ${list}, ` +
       `unreadNotificationCount: ${this.unreadNotificationCount}, page: ${this.page}, ` +
-      `maxReached: ${this.maxReached}, lazyStatus: ${this.lazyStatus.toString()})`
+      `maxReached: ${this.maxReached}, lazyStatus: ${this.lazyStatus.toString()}, ` +
+      `storedAt: ${this.storedAt?.toISOString() ?? 'null'})`
     );
   }
 
@@ -80,6 +89,7 @@ export class AppNotificationState implements AppNotificationFields {
       page,
       maxReached,
       lazyStatus: this.lazyStatus,
+      storedAt: this.storedAt,
     };
   }
 }

@@ -16,6 +16,7 @@ import { AppText } from '@/core/app_text';
 import { ListRefreshButton, refreshButtonClearance } from '@/core/list_refresh_button';
 import { ProgressSpinner } from '@/core/loading_indicator';
 import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
+import { StaleDataNote } from '@/core/stale_data_note';
 import { SvgIcon } from '@/core/asset_views';
 import { Assets } from '@/core/assets';
 import { languageCodeOf } from '@/l10n/app_localizations';
@@ -24,6 +25,7 @@ import { NavigationService } from '@/navigation/navigation_service';
 import { useHolder } from '@/product/base/holder_scope';
 import { useForegroundMessages } from '@/product/firebase/use_foreground_messages';
 import { useHolderState } from '@/product/base/use_holder_state';
+import { useReconnect } from '@/product/last_known/use_reconnect';
 import type { NotificationItem } from '@/remote/entities/notifications/notification_item';
 import { useColors } from '@/theme/theme_provider';
 import { AppNotificationBloc } from './app_notification_bloc';
@@ -49,6 +51,12 @@ export function NotificationsView() {
   }, [bloc]);
   // A push that arrives meanwhile is a new first item: the first page is asked for again.
   useForegroundMessages(() => bloc.add(AppNotificationEvent.refresh()));
+  // Back online, a list that shows a kept page or a failure asks the server again by itself.
+  useReconnect(() => {
+    if (bloc.state.storedAt !== null || bloc.state.status.isFailure) {
+      bloc.add(AppNotificationEvent.refresh());
+    }
+  });
   return <NotificationsScreen />;
 }
 
@@ -71,7 +79,7 @@ function NotificationsScreen() {
           onPress={() => NavigationService.pop()}
           style={styles.backButton}
         >
-          <SvgIcon asset={Assets.icons.icLeft} size={20} />
+          <SvgIcon asset={Assets.icons.icLeft} size={20} tintColor={colors.iconPrimary} />
         </Pressable>
         <ScreenHeading>
           <AppText.body2SemiBold fontSize={17}>{l10n.notifications}</AppText.body2SemiBold>
@@ -105,6 +113,24 @@ function NotificationsBody() {
   const colors = useColors();
   const status = useHolderState(bloc, (state) => state.status);
   const notifications = useHolderState(bloc, (state) => state.notifications);
+  const storedAt = useHolderState(bloc, (state) => state.storedAt);
+  // A kept page stays on screen while the fresh one loads, and when it fails.
+  if (storedAt !== null) {
+    return (
+      <>
+        <StaleDataNote
+          savedAt={storedAt}
+          failed={status.isFailure}
+          onRetry={() => bloc.add(AppNotificationEvent.refresh())}
+        />
+        {notifications === null || notifications.length === 0 ? (
+          <NotificationsEmptyState />
+        ) : (
+          <NotificationList notifications={notifications} />
+        )}
+      </>
+    );
+  }
   switch (status.kind) {
     case 'failure':
       // The same words for every failure, and a retry that loads the first page again.
@@ -211,7 +237,7 @@ const NotificationListItem = memo(function NotificationListItem({
         },
       ]}
     >
-      <SvgIcon asset={Assets.icons.icBellSimple} size={28} />
+      <SvgIcon asset={Assets.icons.icBellSimple} size={28} tintColor={colors.iconPrimary} />
       <View style={styles.itemTexts}>
         {title !== null ? (
           <AppText.body2SemiBold color={colors.textHeading} maxLines={50} overflow="ellipsis">

@@ -6,6 +6,7 @@ import { AppErrorWidget } from '@/core/app_error_widget';
 import { AppText } from '@/core/app_text';
 import { ProgressSpinner } from '@/core/loading_indicator';
 import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
+import { StaleDataNote } from '@/core/stale_data_note';
 import { Assets } from '@/core/assets';
 import { SvgIcon } from '@/core/asset_views';
 import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
@@ -13,6 +14,7 @@ import { NavigationService } from '@/navigation/navigation_service';
 import { HolderScope, useHolder } from '@/product/base/holder_scope';
 import { useHolderState } from '@/product/base/use_holder_state';
 import { useForegroundMessages } from '@/product/firebase/use_foreground_messages';
+import { useReconnect } from '@/product/last_known/use_reconnect';
 import {
   requireRegistry,
   useServiceRegistryOrNull,
@@ -56,19 +58,36 @@ function DetailBody({ cargoId }: { cargoId: number }) {
   useForegroundMessages((item) => {
     if (item.cargoId === cargoId) void cubit.refreshCargoDetail(cargoId);
   });
+  // Back online, a kept copy or a failure is asked for again by itself.
+  useReconnect(() => {
+    if (cubit.state.storedAt !== null || cubit.state.status.isFailure) {
+      void cubit.refreshCargoDetail(cargoId);
+    }
+  });
 
-  if (state.status.kind === 'loading') {
+  // A kept copy stays on screen while the fresh one loads, and when it fails.
+  if (state.status.kind === 'loading' && state.storedAt === null) {
     return (
       <View style={styles.centered}>
         <ProgressSpinner testID="detail-spinner" color={colors.brand} size="large" />
       </View>
     );
   }
-  if (state.status.kind === 'failure') return <AppErrorWidget onRetry={retry} />;
+  if (state.status.kind === 'failure' && state.storedAt === null) {
+    return <AppErrorWidget onRetry={retry} />;
+  }
   const cargo = state.cargoDetail;
   if (cargo === null) return null;
   return (
     <ScrollView contentContainerStyle={styles.scrollContent}>
+      {state.storedAt !== null ? (
+        <StaleDataNote
+          savedAt={state.storedAt}
+          failed={state.status.isFailure}
+          onRetry={retry}
+          style={styles.note}
+        />
+      ) : null}
       <View style={[styles.card, { backgroundColor: colors.card }]}>
         <CargoSummaryCard cargo={cargo} anyCompleted={cargo.points.some((p) => p.isCompleted)} />
         <ImagesSection cargoId={cargo.id} images={cargo.images} />
@@ -119,6 +138,8 @@ const styles = StyleSheet.create({
   heading: { flex: 1, alignItems: 'center' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrollContent: { padding: 16 },
+  // The page's padding already keeps the note off the sides.
+  note: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
   card: { borderRadius: 16, padding: 16, gap: 20 },
   screen: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,10 +13,12 @@ import { AppRefreshControl } from '@/core/app_refresh_control';
 import { AppText } from '@/core/app_text';
 import { ListRefreshButton, refreshButtonClearance } from '@/core/list_refresh_button';
 import { ProgressSpinner } from '@/core/loading_indicator';
+import { StaleDataNote } from '@/core/stale_data_note';
 import { Assets } from '@/core/assets';
 import { AssetImage } from '@/core/asset_views';
 import { useTranslation } from '@/l10n/localization_provider';
 import { useHolderState } from '@/product/base/use_holder_state';
+import { useReconnect } from '@/product/last_known/use_reconnect';
 import type { OrderModel } from '@/remote/entities/order/order_model';
 import { useColors } from '@/theme/theme_provider';
 import { CargoTrackCard } from './cargo_track_card';
@@ -39,11 +41,7 @@ function keyOf(order: OrderModel): string {
 }
 
 function renderOrder({ item }: { item: OrderModel }) {
-  return (
-    <View style={styles.row}>
-      <CargoTrackCard order={item} anyCompleted={item.points.some((p) => p.isCompleted)} />
-    </View>
-  );
+  return <CargoTrackCard order={item} anyCompleted={item.points.some((p) => p.isCompleted)} />;
 }
 
 function Spinner() {
@@ -77,6 +75,35 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
 }
 
 /**
+ * The list's scroll handler: near the end it asks the holder for the next page, just after the
+ * scroll event rather than inside it. A browser runs scroll events in its frame, and a holder
+ * state that changes there makes React draw at once, in that frame, the rows the scroll has just
+ * brought in, beside the frame's own layout and paint.
+ */
+function useLazyLoadTrigger(bloc: OrderListBloc, events: OrderListEvents) {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (pending.current !== null || !_isBottom(event.nativeEvent)) return;
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        bloc.add(events.lazyLoad());
+      }, 0);
+    },
+    [bloc, events],
+  );
+}
+
+// The button's props stay the same while pages are appended, so it need not draw again.
+const RefreshButton = memo(ListRefreshButton);
+
+/**
  * The list area of an order screen: the spinner while the first page loads, the error view
  * with its retry, the empty view, or the cards with pull-to-refresh and further pages. In the
  * browser a refresh button floats over them, whatever is shown, and runs the same refresh.
@@ -84,20 +111,22 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
 export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: OrderListEvents }) {
   const state = useHolderState(bloc);
   const refresh = useCallback(() => bloc.add(events.refresh()), [bloc, events]);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (_isBottom(event.nativeEvent)) bloc.add(events.lazyLoad());
-    },
-    [bloc, events],
-  );
+  const onScroll = useLazyLoadTrigger(bloc, events);
+  // Back online, a list that shows a kept page or a failure asks the server again by itself.
+  useReconnect(() => {
+    if (bloc.state.storedAt !== null || bloc.state.status.isFailure) refresh();
+  });
   return (
     <View style={styles.area}>
       {/* First in the keyboard's order, though it floats over the bottom of the list. */}
-      <ListRefreshButton
+      <RefreshButton
         refreshing={state.status.kind === 'loading'}
         onRefresh={refresh}
         style={styles.refreshButton}
       />
+      {state.storedAt !== null ? (
+        <StaleDataNote savedAt={state.storedAt} failed={state.status.isFailure} onRetry={refresh} />
+      ) : null}
       <OrderListContent state={state} refresh={refresh} onScroll={onScroll} />
     </View>
   );
@@ -112,14 +141,17 @@ function OrderListContent({
   refresh: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
-  if (state.status.kind === 'loading') {
+  // A kept page stays on screen while the fresh one loads, and when it fails.
+  if (state.status.kind === 'loading' && state.storedAt === null) {
     return (
       <View style={styles.centered}>
         <Spinner />
       </View>
     );
   }
-  if (state.status.kind === 'failure') return <AppErrorWidget onRetry={refresh} card />;
+  if (state.status.kind === 'failure' && state.storedAt === null) {
+    return <AppErrorWidget onRetry={refresh} card />;
+  }
   const orders = state.orders ?? [];
   if (orders.length === 0) return <EmptyState onRefresh={refresh} />;
   return (
@@ -140,7 +172,6 @@ function OrderListContent({
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  row: { paddingHorizontal: 16, paddingBottom: 12 },
   lazySpinner: { paddingVertical: 16, alignItems: 'center' },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyImage: { width: 140, height: 140 },

@@ -2,11 +2,13 @@ import { BaseBloc } from '@/product/base/base_bloc';
 import { BaseStatus } from '@/product/base/base_status';
 import type { Emitter } from '@/product/base/bloc';
 import { debounceEffect, fetchDroppable } from '@/product/base/event_transformers';
+import type { LastKnown, LastKnownData } from '@/product/last_known/last_known_data';
 import type { CargoStatus } from '@/remote/entities/order/cargo_status';
+import { OrdersResponse } from '@/remote/entities/order/orders_response';
 import type { CargosRepository } from '@/remote/repositories/cargos_repository';
 import { isLeft } from '@/utils/either';
 import type { OrderListEvent } from './order_list_event';
-import type { OrderListState } from './order_list_state';
+import type { OrderListFields, OrderListState } from './order_list_state';
 
 /** The one request an order list makes. */
 export type OrderPages = Pick<CargosRepository, 'getCargos'>;
@@ -17,7 +19,9 @@ function searchText(text: string | null): string | null {
 
 /**
  * A paged, searchable order list of one filter: first page on init, refresh and search, further
- * pages on lazy load until an empty page or a one-page answer ends the list.
+ * pages on lazy load until an empty page or a one-page answer ends the list. The first page of the
+ * whole list is kept on the device: it shows at once while the first answer is awaited, and in
+ * place of the error view when no answer comes.
  */
 export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListState> {
   // Counts first-page loads, so a further page asked for before the newest one is known stale.
@@ -27,6 +31,8 @@ export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListSt
     private readonly repository: OrderPages,
     private readonly filter: CargoStatus,
     initialState: OrderListState,
+    private readonly lastKnown: LastKnownData,
+    private readonly lastKnownEntry: string,
   ) {
     super(initialState);
     this.on('refresh', (_event, emit) => this._onRefresh(emit));
@@ -50,6 +56,10 @@ export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListSt
 
   private async loadFirstPage(search: string | null, emit: Emitter<OrderListState>): Promise<void> {
     this._firstPageLoads += 1;
+    // Only the whole list is kept; a search result is never stood in for by it.
+    const kept =
+      search === null ? this.lastKnown.slot(this.lastKnownEntry, OrdersResponse.fromJson) : null;
+    const shownAtOnce = kept !== null && this.state.orders === null ? kept.read() : null;
     emit(
       this.state.copyWith({
         status: BaseStatus.loading(),
@@ -57,11 +67,16 @@ export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListSt
         maxReached: false,
         page: 1,
         search,
+        ...(search !== null ? { storedAt: null } : {}),
+        ...storedPage(shownAtOnce),
       }),
     );
     const result = await this.repository.getCargos(1, this.filter, search);
     if (isLeft(result)) {
-      emit(this.state.copyWith({ status: BaseStatus.failure(result.value) }));
+      const standIn = kept !== null && this.state.storedAt === null ? kept.read() : null;
+      emit(
+        this.state.copyWith({ status: BaseStatus.failure(result.value), ...storedPage(standIn) }),
+      );
       return;
     }
     const response = result.value;
@@ -71,13 +86,17 @@ export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListSt
         orders: response.data,
         maxReached: response.pages === this.state.page,
         page: 1,
+        storedAt: null,
       }),
     );
+    if (!this.isClosed) kept?.write(response.toJson());
   }
 
   private async _onLazyLoad(emit: Emitter<OrderListState>): Promise<void> {
     const next = this.state.page + 1;
     if (this.state.maxReached || this.state.lazyStatus.kind === 'lazyLoading') return;
+    // A kept first page is continued only once the server has answered it afresh.
+    if (this.state.storedAt !== null) return;
     emit(this.state.copyWith({ lazyStatus: BaseStatus.lazyLoading() }));
     const loadsBefore = this._firstPageLoads;
     const result = await this.repository.getCargos(next, this.filter, this.state.search);
@@ -100,4 +119,9 @@ export abstract class OrderListBloc extends BaseBloc<OrderListEvent, OrderListSt
       }),
     );
   }
+}
+
+/** The fields that put a kept first page on screen; none without one. */
+function storedPage(kept: LastKnown<OrdersResponse> | null): Partial<OrderListFields> {
+  return kept === null ? {} : { orders: kept.value.data, storedAt: kept.savedAt };
 }

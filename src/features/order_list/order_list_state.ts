@@ -16,6 +16,11 @@ export interface OrderListFields {
   readonly page: number;
   /** The search the list shows, carried into refreshes and further pages; absent for the whole list. */
   readonly search: string | null;
+  /**
+   * When the first page on screen was answered, while it is the copy kept on the device rather
+   * than a fresh answer; null once the server has answered.
+   */
+  readonly storedAt: Date | null;
 }
 
 const initialFields: OrderListFields = {
@@ -25,6 +30,7 @@ const initialFields: OrderListFields = {
   maxReached: false,
   page: 1,
   search: null,
+  storedAt: null,
 };
 
 /** The state of a paged, searchable order list; `name` is the state's name in its text form. */
@@ -35,6 +41,7 @@ export class OrderListState implements OrderListFields {
   readonly maxReached: boolean;
   readonly page: number;
   readonly search: string | null;
+  readonly storedAt: Date | null;
 
   constructor(
     readonly name: string,
@@ -47,6 +54,7 @@ export class OrderListState implements OrderListFields {
     this.maxReached = all.maxReached;
     this.page = all.page;
     this.search = all.search;
+    this.storedAt = all.storedAt;
   }
 
   copyWith(changes: Partial<OrderListFields>): OrderListState {
@@ -66,12 +74,12 @@ export class OrderListState implements OrderListFields {
     return (
       `${this.name}(status: ${this.status.toString()}, lazyStatus: ${this.lazyStatus.toString()}, ` +
       `orders: ${orders}, maxReached: ${this.maxReached}, page: ${this.page}, ` +
-      `search: ${String(this.search)})`
+      `search: ${String(this.search)}, storedAt: ${this.storedAt?.toISOString() ?? 'null'})`
     );
   }
 
   private fields(): OrderListFields {
-    const { status, lazyStatus, orders, maxReached, page, search } = this;
-    return { status, lazyStatus, orders, maxReached, page, search };
+    const { status, lazyStatus, orders, maxReached, page, search, storedAt } = this;
+    return { status, lazyStatus, orders, maxReached, page, search, storedAt };
   }
 }

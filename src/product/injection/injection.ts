@@ -11,6 +11,10 @@ import { CargosRepository } from '@/remote/repositories/cargos_repository';
 import { AuthRepository } from '@/remote/repositories/auth_repository';
 import { NotificationsRepository } from '@/remote/repositories/notifications_repository';
 import { DioHttpClient } from '@/remote/http_client/dio_http_client';
+import { LastKnownData } from '@/product/last_known/last_known_data';
+import type { LastKnownStore } from '@/product/last_known/last_known_store';
+import { openLastKnownStore } from '@/product/last_known/open_last_known_store';
+import { readDeviceId } from '@/utils/device_id';
 import { DioModule, dioEngine } from './dio_module';
 import { ServiceRegistry } from './service_registry';
 
@@ -18,8 +22,13 @@ import { ServiceRegistry } from './service_registry';
  * Registers every entry, in order. Repositories and state holders are factories, so each
  * look-up gets a fresh object owned by whoever looked it up.
  */
-function $initGetIt(registry: ServiceRegistry): ServiceRegistry {
+function $initGetIt(
+  registry: ServiceRegistry,
+  openLastKnown: () => LastKnownStore,
+): ServiceRegistry {
   registry.registerFactory(AppCubit, () => new AppCubit());
+  // One for the process: the session holder tells it whose answers the list holders keep.
+  registry.registerSingleton(LastKnownData, () => new LastKnownData(openLastKnown()));
   const dioModule = new DioModule();
   registry.registerSingleton(DioHttpClient, () => dioModule.dioHttpClient);
   registry.registerSingleton(dioEngine, () => dioModule.dio);
@@ -34,29 +43,38 @@ function $initGetIt(registry: ServiceRegistry): ServiceRegistry {
   );
   registry.registerFactory(
     AppNotificationBloc,
-    () => new AppNotificationBloc(registry.get(NotificationsRepository)),
+    () =>
+      new AppNotificationBloc(registry.get(NotificationsRepository), registry.get(LastKnownData)),
   );
   registry.registerFactory(SignUpCubit, () => new SignUpCubit(registry.get(AuthRepository)));
   registry.registerFactory(LoginCubit, () => new LoginCubit(registry.get(AuthRepository)));
-  registry.registerFactory(AuthCubit, () => new AuthCubit(registry.get(AuthRepository)));
+  registry.registerFactory(
+    AuthCubit,
+    () => new AuthCubit(registry.get(AuthRepository), readDeviceId, registry.get(LastKnownData)),
+  );
   registry.registerFactory(
     EditProfileCubit,
     () => new EditProfileCubit(registry.get(AuthRepository)),
   );
   registry.registerFactory(
     OrderDetailCubit,
-    () => new OrderDetailCubit(registry.get(CargosRepository)),
+    () => new OrderDetailCubit(registry.get(CargosRepository), registry.get(LastKnownData)),
   );
   registry.registerFactory(
     ArchivedOrdersBloc,
-    () => new ArchivedOrdersBloc(registry.get(CargosRepository)),
+    () => new ArchivedOrdersBloc(registry.get(CargosRepository), registry.get(LastKnownData)),
   );
-  registry.registerFactory(OrdersBloc, () => new OrdersBloc(registry.get(CargosRepository)));
+  registry.registerFactory(
+    OrdersBloc,
+    () => new OrdersBloc(registry.get(CargosRepository), registry.get(LastKnownData)),
+  );
   return registry;
 }
 
+/** Fills the registry; `openLastKnown` opens the store of saved answers, the platform's by default. */
 export function configureDependencies(
   registry: ServiceRegistry = new ServiceRegistry(),
+  openLastKnown: () => LastKnownStore = openLastKnownStore,
 ): Promise<ServiceRegistry> {
-  return Promise.resolve($initGetIt(registry));
+  return Promise.resolve($initGetIt(registry, openLastKnown));
 }

@@ -1,6 +1,8 @@
 import { FakeLocalNotificationFacility } from '@/product/firebase/fake_local_notification_facility';
 import { FakeMessagingClient, remoteMessage } from '@/product/firebase/fake_messaging_client';
 import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
+import { LastKnownData, LastKnownEntry } from '@/product/last_known/last_known_data';
+import { MemoryLastKnownStore } from '@/product/last_known/last_known_store';
 import { ConfigPreference } from '@/product/local/config_preference';
 import { MemoryPreferenceStore, PreferenceKeys } from '@/product/local/preference_store';
 import type { ProfileResponse } from '@/remote/entities/auth/auth_models';
@@ -62,8 +64,8 @@ async function startPushService(setUp: (client: FakeMessagingClient) => void = (
   })!.initialise();
 }
 
-function makeCubit(): { cubit: AuthCubit; states: string[] } {
-  const cubit = new AuthCubit(account, () => Promise.resolve('device-1'));
+function makeCubit(lastKnown?: LastKnownData): { cubit: AuthCubit; states: string[] } {
+  const cubit = new AuthCubit(account, () => Promise.resolve('device-1'), lastKnown);
   const states: string[] = [];
   cubit.stream.subscribe((state) => states.push(state.type));
   return { cubit, states };
@@ -300,5 +302,113 @@ describe('AuthCubit ending the session', () => {
     );
     expect(AuthState.loggingOut(profile()).equals(AuthState.loggingOut(profile()))).toBe(true);
     expect(AuthState.loggingOut(profile()).equals(AuthState.loggingOut())).toBe(false);
+  });
+});
+
+describe('AuthCubit and the answers kept on the device', () => {
+  let saved: MemoryLastKnownStore;
+  let lastKnown: LastKnownData;
+
+  /** Customer 7 was signed in on this device and their orders were kept. */
+  async function keptFor(customerId = 7): Promise<void> {
+    saved = new MemoryLastKnownStore();
+    const before = new LastKnownData(saved);
+    await before.signIn(profile({ id: customerId }));
+    before.slot(LastKnownEntry.orders, (json) => json).write({ data: [] });
+    await settle();
+    // The next start opens the same store afresh.
+    lastKnown = new LastKnownData(saved);
+  }
+
+  it.each([
+    ['no connection', ResponseError.noInternetConnection()],
+    ['a connect time-out', ResponseError.connectTimeout()],
+    ['a receive time-out', ResponseError.receiveTimeout()],
+  ])(
+    'goes on as the kept customer after %s at start, asking nothing more',
+    async (_case, error) => {
+      await keptFor(7);
+      account.profileResult = left(error);
+      const { cubit, states } = makeCubit(lastKnown);
+      await cubit.checkState();
+      await settle();
+
+      expect(states).toEqual(['authChecking', 'authenticated']);
+      expect(cubit.state.equals(AuthState.authenticated(profile({ id: 7 })))).toBe(true);
+      expect(account.calls).toEqual(['profile']);
+      expect(lastKnown.slot(LastKnownEntry.orders, (json) => json).read()).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ['the server fails', ResponseError.unexpectedError('Injected fault.')],
+    ['the session is refused', ResponseError.unauthorized()],
+  ])('ends in failure when %s, kept customer or not', async (_case, error) => {
+    await keptFor(7);
+    account.profileResult = left(error);
+    const { cubit, states } = makeCubit(lastKnown);
+    await cubit.checkState();
+
+    expect(states).toEqual(['authChecking', 'authCheckingFailure']);
+  });
+
+  it('does not go on offline once the session was ended below it', async () => {
+    await keptFor(7);
+    account.profile = () => {
+      // As the refresh logic does when the server refuses the refresh token.
+      InMemoryToken.instance.clear();
+      return Promise.resolve(offline());
+    };
+    const { cubit } = makeCubit(lastKnown);
+    await cubit.checkState();
+    expect(cubit.state.type).toBe('authCheckingFailure');
+  });
+
+  it.each([
+    ['a session check', (cubit: AuthCubit) => cubit.checkState()],
+    ['a sign-in', (cubit: AuthCubit) => cubit.setAuthState(profile({ id: 8 }))],
+  ])("erases the previous customer's answers on %s by another customer", async (_case, start) => {
+    await keptFor(7);
+    account.profileResult = right(profile({ id: 8 }));
+    const { cubit } = makeCubit(lastKnown);
+    await start(cubit);
+    await settle();
+
+    expect(saved.keys()).toEqual(['customer']);
+    expect(lastKnown.restoreCustomer()?.id).toBe(8);
+  });
+
+  it("keeps the customer's own answers when they sign in again", async () => {
+    await keptFor(7);
+    const { cubit } = makeCubit(lastKnown);
+    cubit.setAuthState(profile({ id: 7 }));
+    await settle();
+    expect(saved.get('7/orders')).not.toBeNull();
+  });
+
+  it.each([
+    ['logout', (cubit: AuthCubit) => cubit.logOut()],
+    ['account deletion', (cubit: AuthCubit) => cubit.deleteAccount()],
+  ])('erases every kept answer on %s, also without a connection', async (_case, end) => {
+    await keptFor(7);
+    account.logoutResult = offline();
+    const { cubit } = makeCubit(lastKnown);
+    cubit.setAuthState(profile({ id: 7 }));
+    await end(cubit);
+
+    expect(cubit.state.type).toBe('unAuthenticated');
+    expect(saved.keys()).toEqual([]);
+    expect(lastKnown.restoreCustomer()).toBeNull();
+  });
+
+  it('keeps the answers when the account could not be deleted', async () => {
+    await keptFor(7);
+    account.deleteResult = offline();
+    const { cubit } = makeCubit(lastKnown);
+    cubit.setAuthState(profile({ id: 7 }));
+    await cubit.deleteAccount();
+
+    expect(cubit.state.type).toBe('authCheckingFailure');
+    expect(saved.get('7/orders')).not.toBeNull();
   });
 });

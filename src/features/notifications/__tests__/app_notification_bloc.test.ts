@@ -236,7 +236,7 @@ describe('AppNotificationBloc text forms', () => {
       'AppNotificationState(status: BaseStatus<dynamic>.success(), ' +
         'checkStatus: BaseStatus<dynamic>.initial(), ' +
         `notifications: [${item(1).toString()}], unreadNotificationCount: 0, page: 1, ` +
-        'maxReached: false, lazyStatus: BaseStatus<dynamic>.initial())',
+        'maxReached: false, lazyStatus: BaseStatus<dynamic>.initial(), storedAt: null)',
     );
   });
 });

@@ -93,9 +93,19 @@ describe('OrderDetailCubit', () => {
     expect(cubit.state.cargoDetail).toBeNull();
   });
 
-  it('has the text form of its state', () => {
+  it('has the text form of its state, the time of a kept copy in ISO form', () => {
     expect(new OrderDetailState(BaseStatus.success(), cargo(57)).toString()).toBe(
-      `OrderDetailState(status: BaseStatus<dynamic>.success(), cargoDetail: ${cargo(57).toString()})`,
+      `OrderDetailState(status: BaseStatus<dynamic>.success(), cargoDetail: ${cargo(57).toString()}, ` +
+        'storedAt: null)',
+    );
+    const kept = new OrderDetailState(
+      BaseStatus.loading(),
+      null,
+      new Date(Date.UTC(2025, 2, 4, 9)),
+    );
+    expect(kept.toString()).toBe(
+      'OrderDetailState(status: BaseStatus<dynamic>.loading(), cargoDetail: null, ' +
+        'storedAt: 2025-03-04T09:00:00.000Z)',
     );
   });
 });

@@ -137,7 +137,8 @@ describe('OrdersBloc states', () => {
     expect(bloc.state.toString()).toBe(
       'OrdersState(status: BaseStatus<dynamic>.success(), ' +
         'lazyStatus: BaseStatus<dynamic>.initial(), ' +
-        `orders: [${order(1).toString()}], maxReached: true, page: 1, search: null)`,
+        `orders: [${order(1).toString()}], maxReached: true, page: 1, search: null, ` +
+        'storedAt: null)',
     );
   });
 });

@@ -19,6 +19,9 @@ import { FakeMessagingClient } from '@/product/firebase/fake_messaging_client';
 import { FCMNotificationService } from '@/product/firebase/fcm_notification_service';
 import { dioEngine } from '@/product/injection/dio_module';
 import { configureDependencies } from '@/product/injection/injection';
+import { LastKnownData } from '@/product/last_known/last_known_data';
+import { MemoryLastKnownStore } from '@/product/last_known/last_known_store';
+import { profile } from '@/features/auth/__tests__/account_fixtures';
 
 describe('the HTTP entries of the registry', () => {
   beforeEach(() => DioHttpClientBuilder.resetForTests());
@@ -85,5 +88,34 @@ describe('the state-holder entries of the registry', () => {
     expect(first).toBeInstanceOf(Holder);
     expect(second).not.toBe(first);
     await Promise.all([first.close(), second.close()]);
+  });
+});
+
+describe('the saved answers in the registry', () => {
+  beforeAll(() => {
+    FCMNotificationService.resetForTests({
+      messaging: new FakeMessagingClient(),
+      localNotifications: new FakeLocalNotificationFacility(),
+    });
+  });
+  afterAll(() => {
+    FCMNotificationService.resetForTests();
+    DioHttpClientBuilder.resetForTests();
+  });
+
+  it('opens the given store once, and the session holder tells it who is signed in', async () => {
+    const store = new MemoryLastKnownStore();
+    const opened: MemoryLastKnownStore[] = [];
+    const registry = await configureDependencies(undefined, () => {
+      opened.push(store);
+      return store;
+    });
+    expect(registry.get(LastKnownData)).toBe(registry.get(LastKnownData));
+
+    const auth = registry.get(AuthCubit);
+    auth.setAuthState(profile({ id: 7 }));
+    await auth.close();
+    expect(opened).toHaveLength(1);
+    expect(store.keys()).toEqual(['customer']);
   });
 });
