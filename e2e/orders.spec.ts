@@ -67,6 +67,18 @@ test('the current orders scroll to the end, each card once, and a search narrows
   expect(await collectTitles(page)).toEqual([expect.stringMatching(/ - MRD-7001$/)]);
 });
 
+test('a search that matches nothing says so with its text, and clearing it brings the cards back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByPlaceholder('Поиск').fill('ZZZ-404');
+  await expectSeen(page.getByText('Ничего не найдено по запросу «ZZZ-404»'));
+  await expect(page.getByText('У вас пока нет заказов!')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Очистить поиск' }).click();
+  await page.getByPlaceholder('Поиск').fill('MRD-7001');
+  await expectSeen(page.getByText(/^#\d+ - MRD-7001$/));
+});
+
 test('the archive shows its eight orders', async ({ page }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'Профиль' }).click();

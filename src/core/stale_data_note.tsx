@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { filledText } from '@/l10n/filled_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useLocale, useTranslation } from '@/l10n/localization_provider';
 import { DateFormat } from '@/localization/date_format';
@@ -11,13 +12,6 @@ import { AppText } from './app_text';
 const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
-
-/** A table text with its `{name}` places filled. */
-function filled(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (place, name: string) =>
-    name in values ? String(values[name]) : place,
-  );
-}
 
 /**
  * How old saved data is, in the words of `texts`: minutes or hours ago within a day, else the
@@ -32,9 +26,11 @@ export function describeSavedAt(
 ): string {
   const age = Math.max(0, now.getTime() - savedAt.getTime());
   if (age < minute) return texts.updatedJustNow;
-  if (age < hour) return filled(texts.updatedMinutesAgo, { count: Math.floor(age / minute) });
-  if (age < day) return filled(texts.updatedHoursAgo, { count: Math.floor(age / hour) });
-  return filled(texts.updatedOn, { date: new DateFormat('dd.MM.y HH:mm', locale).format(savedAt) });
+  if (age < hour) return filledText(texts.updatedMinutesAgo, { count: Math.floor(age / minute) });
+  if (age < day) return filledText(texts.updatedHoursAgo, { count: Math.floor(age / hour) });
+  return filledText(texts.updatedOn, {
+    date: new DateFormat('dd.MM.y HH:mm', locale).format(savedAt),
+  });
 }
 
 /** The current time, again every half minute, so that "5 min ago" keeps true while it is shown. */

@@ -37,6 +37,7 @@ export const englishTexts = {
   noInternetConnection: 'No Internet Connection',
   noNotificationsYet: "You don't have any notifications, yet!",
   noOrdersYet: 'You do not have any orders yet!',
+  nothingFoundFor: 'Nothing found for «{search}»',
   notifications: 'Notifications',
   onlineTracking: 'Online Tracking',
   order: 'Order',

@@ -35,6 +35,7 @@ const texts = {
   noInternetConnection: 'Нет подключения к интернету',
   noNotificationsYet: 'У вас пока нет уведомлений!',
   noOrdersYet: 'У вас пока нет заказов!',
+  nothingFoundFor: 'Ничего не найдено по запросу «{search}»',
   notifications: 'Уведомления',
   onlineTracking: 'Онлайн-отслеживание',
   order: 'Заказ',

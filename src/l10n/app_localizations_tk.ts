@@ -35,6 +35,7 @@ const texts = {
   noInternetConnection: 'Internet birikmesi ýok',
   noNotificationsYet: 'Sizde heniz hiç hili bildiriş ýok!',
   noOrdersYet: 'Siziň häzirlikçe hiç hili sargydyňyz ýok!',
+  nothingFoundFor: '«{search}» boýunça hiç zat tapylmady',
   notifications: 'Bildirişler',
   onlineTracking: 'Onlaýn yzarlaýyş',
   order: 'Sargyt',

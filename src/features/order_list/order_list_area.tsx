@@ -16,6 +16,7 @@ import { ProgressSpinner } from '@/core/loading_indicator';
 import { StaleDataNote } from '@/core/stale_data_note';
 import { Assets } from '@/core/assets';
 import { AssetImage } from '@/core/asset_views';
+import { filledText } from '@/l10n/filled_text';
 import { useTranslation } from '@/l10n/localization_provider';
 import { useHolderState } from '@/product/base/use_holder_state';
 import { useReconnect } from '@/product/last_known/use_reconnect';
@@ -57,8 +58,11 @@ function LazySpinner() {
   );
 }
 
-/** `_EmptyStateWidget`: a box, a line of text, and pull-to-refresh though nothing scrolls. */
-function EmptyState({ onRefresh }: { onRefresh: () => void }) {
+/**
+ * `_EmptyStateWidget`: a box, a line of text, and pull-to-refresh though nothing scrolls. A search
+ * that found nothing says so with its text; only a list that is truly empty says there are none.
+ */
+function EmptyState({ onRefresh, search }: { onRefresh: () => void; search: string | null }) {
   const translation = useTranslation();
   return (
     <ScrollView
@@ -68,7 +72,11 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
     >
       <AssetImage asset={Assets.icons.icEmptyBox} contentFit="contain" style={styles.emptyImage} />
       <View style={styles.emptyText}>
-        <AppText.body2Medium textAlign="center">{translation.noOrdersYet}</AppText.body2Medium>
+        <AppText.body2Medium textAlign="center">
+          {search === null
+            ? translation.noOrdersYet
+            : filledText(translation.nothingFoundFor, { search })}
+        </AppText.body2Medium>
       </View>
     </ScrollView>
   );
@@ -153,7 +161,7 @@ function OrderListContent({
     return <AppErrorWidget onRetry={refresh} card />;
   }
   const orders = state.orders ?? [];
-  if (orders.length === 0) return <EmptyState onRefresh={refresh} />;
+  if (orders.length === 0) return <EmptyState onRefresh={refresh} search={state.search} />;
   return (
     <FlashList
       testID="orders-list"

@@ -13,9 +13,9 @@ import { AppLocalizationsTk } from '@/l10n/app_localizations_tk';
 import { LocalizationProvider, useTranslation } from '@/l10n/localization_provider';
 
 // The sixty-two texts of the screens, "Loading" for the indicators, the three of sharing, the
-// eight names of controls and route stops read out to screen readers, and the five of the note on
-// saved data.
-const textCount = 62 + 1 + 3 + 8 + 5;
+// eight names of controls and route stops read out to screen readers, the five of the note on
+// saved data, and the search that found nothing.
+const textCount = 62 + 1 + 3 + 8 + 5 + 1;
 
 describe('the string table', () => {
   it('is checked by the compiler for missing and unknown keys', () => {
@@ -32,7 +32,7 @@ describe('the string table', () => {
     ['en', AppLocalizationsEn],
     ['ru', AppLocalizationsRu],
     ['tk', AppLocalizationsTk],
-  ])('has exactly the 79 keys with a non-empty text in "%s"', (code, Table) => {
+  ])('has exactly the 80 keys with a non-empty text in "%s"', (code, Table) => {
     const table = lookupAppLocalizations(code);
     expect(table).toBeInstanceOf(Table);
     expect(Object.keys(table).sort()).toEqual([...appLocalizationKeys].sort());
@@ -55,6 +55,7 @@ describe('the string table', () => {
     ['tk', 'stopPending', 'Garaşylýar'],
     ['ru', 'updatedMinutesAgo', 'Обновлено {count} мин назад'],
     ['en', 'refreshFailed', 'Could not load the latest data'],
+    ['ru', 'nothingFoundFor', 'Ничего не найдено по запросу «{search}»'],
   ] as const)('gives the exact %s text of %s', (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);
   });

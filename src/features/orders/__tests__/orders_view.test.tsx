@@ -56,6 +56,21 @@ describe('OrdersView', () => {
     expect(screen.getByText('You do not have any orders yet!')).toBeOnTheScreen();
   });
 
+  it('says a search found nothing, with its text, apart from a list with no orders at all', async () => {
+    const cargos = withRoute(new FakeCargos(3, 101));
+    render(
+      <ScreenHarness>
+        <OrdersView create={() => new OrdersBloc(cargos)} />
+      </ScreenHarness>,
+    );
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), '999');
+    await settle(500);
+    expect(cargos.calls.at(-1)).toMatchObject({ page: 1, search: '999' });
+    expect(screen.getByText('Nothing found for «999»')).toBeOnTheScreen();
+    expect(screen.queryByText('You do not have any orders yet!')).toBeNull();
+  });
+
   it('draws one card per order, and the clear button empties the field without a search', async () => {
     const cargos = withRoute(new FakeCargos(3, 101));
     render(
