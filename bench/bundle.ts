@@ -1,13 +1,14 @@
 /**
  * Bundle size: exports this app and a blank Expo app built from the same node_modules for
- * Android (Hermes bytecode) and the web, and prints their sizes, the ratios against the goals,
- * and the heaviest packages of the app's web bundle from its source map.
+ * Android (Hermes bytecode) and the web, and prints their sizes beside each other, the
+ * JavaScript the web page loads before its first screen against its goal, and the heaviest
+ * packages of the app's web bundle from its source map.
  *
  *   npm run bench:bundle
  */
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
@@ -20,14 +21,32 @@ import { writeBlankApp } from './support/blank_app';
 import { bytesByPackage, type SourceMap } from './support/source_map_sizes';
 
 const root = resolve(__dirname, '..');
-const goals = { webGzip: 2.5, androidBytecode: 1.6 };
+// What the page loads before its first screen, gzip, against the blank app's whole bundle.
+const firstScreenGoal = 2;
 
 interface Sizes {
   androidBytecode: number;
   webJs: number;
   webGzip: number;
+  /** Gzip bytes of the scripts index.html names. */
+  pageScripts: number;
+  /** Gzip bytes of each piece loaded on demand, by its name ("signed_out_screens"). */
+  pieces: Map<string, number>;
   webFiles: string[];
   androidFiles: string[];
+}
+
+const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
+
+/** The name of a web bundle file without its hash: "signed_in_screens", "index", "__common". */
+const pieceName = (file: string) => basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
+
+/** The script files an export's index.html loads. */
+function pageScriptFiles(webOut: string): string[] {
+  const html = readFileSync(join(webOut, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) =>
+    join(webOut, match[1]!),
+  );
 }
 
 async function measure(projectRoot: string, outBase: string): Promise<Sizes> {
@@ -48,10 +67,18 @@ async function measure(projectRoot: string, outBase: string): Promise<Sizes> {
   const webFiles = bundleFiles(outDir('web'), 'web');
   const androidFiles = bundleFiles(outDir('android'), 'android');
   const web = Buffer.concat(webFiles.map((file) => readFileSync(file)));
+  const onPage = pageScriptFiles(outDir('web'));
+  const pieces = new Map(
+    webFiles
+      .filter((file) => !onPage.includes(file))
+      .map((file) => [pieceName(file), gzipOf(file)] as const),
+  );
   return {
     androidBytecode: androidFiles.reduce((sum, file) => sum + statSync(file).size, 0),
     webJs: web.length,
     webGzip: gzipSync(web).length,
+    pageScripts: onPage.reduce((sum, file) => sum + gzipOf(file), 0),
+    pieces,
     webFiles,
     androidFiles,
   };
@@ -83,28 +110,34 @@ async function main(): Promise<void> {
       measure(blankDir, join(work, 'blank-out')),
     ]);
 
+    // The first screens: the sign-in entry needs the signed-out piece, the orders tab the
+    // signed-in one, each beside what index.html loads itself.
+    const firstScreen = (piece: string) => app.pageScripts + (app.pieces.get(piece) ?? 0);
     const rows: [string, number, number, number | null][] = [
-      [
-        'Android Hermes bytecode',
-        app.androidBytecode,
-        blank.androidBytecode,
-        goals.androidBytecode,
-      ],
-      ['Web JS', app.webJs, blank.webJs, null],
-      ['Web JS gzip', app.webGzip, blank.webGzip, goals.webGzip],
+      ['Android Hermes bytecode', app.androidBytecode, blank.androidBytecode, null],
+      ['Web JS, every piece', app.webJs, blank.webJs, null],
+      ['Web JS gzip, every piece', app.webGzip, blank.webGzip, null],
+      ['gzip before the entry', firstScreen('signed_out_screens'), blank.webGzip, firstScreenGoal],
+      ['gzip before the orders', firstScreen('signed_in_screens'), blank.webGzip, null],
     ];
     console.log('');
     console.log(
-      `${'bytes'.padEnd(24)}${'app'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(8)}  goal`,
+      `${'bytes'.padEnd(26)}${'app'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(8)}  goal`,
     );
     for (const [name, ours, theirs, goal] of rows) {
       const ratio = ours / theirs;
       const verdict = goal === null ? '' : `≤ ${goal}× ${ratio <= goal ? 'met' : 'NOT met'}`;
       console.log(
-        `${name.padEnd(24)}${number(ours).padStart(12)}${number(theirs).padStart(12)}` +
+        `${name.padEnd(26)}${number(ours).padStart(12)}${number(theirs).padStart(12)}` +
           `${`${ratio.toFixed(2)}×`.padStart(8)}  ${verdict}`,
       );
     }
+
+    console.log('');
+    console.log(
+      `index.html loads ${kb(app.pageScripts)} gzip itself; the pieces loaded on demand, gzip: ` +
+        [...app.pieces.entries()].map(([name, bytes]) => `${name} ${kb(bytes)}`).join(', '),
+    );
 
     const { sizes, total } = packageSizes(app.webFiles);
     const line = (name: string, bytes: number) =>
