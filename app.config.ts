@@ -44,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     scheme: appScheme,
     orientation: 'default',
-    userInterfaceStyle: 'light',
+    // The app follows the phone's light or dark appearance.
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#FFFFFF',
     icon: './assets/app/icon.png',
     android: {

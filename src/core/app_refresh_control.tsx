@@ -23,6 +23,8 @@ export function AppRefreshControl({
       refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[colors.brand]}
+      // Android draws its pull circle white unless told; the theme's surface follows dark.
+      progressBackgroundColor={colors.bgWhite}
       tintColor={colors.brand}
       title={label}
       accessibilityLabel={label}

@@ -26,7 +26,11 @@ export function BackBtn({
       onPress={onPressed}
       style={[styles.button, { backgroundColor: (colors ?? themeColors).backButtonFill }]}
     >
-      <SvgIcon asset={Assets.icons.icArrowForward} size={24} />
+      <SvgIcon
+        asset={Assets.icons.icArrowForward}
+        size={24}
+        tintColor={(colors ?? themeColors).onBrand}
+      />
     </Pressable>
   );
 }

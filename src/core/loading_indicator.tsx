@@ -47,7 +47,7 @@ function CircleIndicator({ color }: { color?: string }) {
   const colors = useColors();
   return (
     <View testID="loading-indicator-circle" style={styles.circle}>
-      <ProgressSpinner color={color ?? colors.bgWhite} size={26} />
+      <ProgressSpinner color={color ?? colors.onBrand} size={26} />
     </View>
   );
 }

@@ -42,9 +42,9 @@ export function ShimmerWrapper({ width, height }: { width?: number; height?: num
       <Animated.View style={[styles.sheen, { width: boxWidth, transform: [{ translateX }] }]}>
         <LinearGradient
           colors={[
-            withOpacity(colors.bgWhite, 0),
-            withOpacity(colors.bgWhite, 0.8),
-            withOpacity(colors.bgWhite, 0),
+            withOpacity(colors.shimmerHighlight, 0),
+            withOpacity(colors.shimmerHighlight, 0.8),
+            withOpacity(colors.shimmerHighlight, 0),
           ]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}

@@ -89,6 +89,80 @@ export const moreContrastTokenChanges = {
   textMuted: '#616161',
 } as const satisfies Partial<Record<keyof typeof appColorTokenTable, Color>>;
 
+/**
+ * The tokens of the dark look that follows the system's appearance: near-black surfaces, light
+ * texts, and the brand green kept for fills and marks, with dark labels on it. The surfaces are
+ * dark enough that the brand green, also at 8 % over them, reads at 4.5:1 as text.
+ */
+export const darkTokenChanges = {
+  bgWhite: '#121513',
+  bgLight: '#1B1F1C',
+  bgGrey: '#2C312D',
+  inputText: '#E6E9E4',
+  textSecondary: '#A3A9A2',
+  textTertiary: '#8E948D',
+  iconPrimary: '#E6E9E4',
+  iconSecondary: '#A3A9A2',
+  iconDisabled: '#5F655E',
+  border: '#6B716B',
+  onBrand: '#00120B',
+  inputDivider: '#3A403B',
+  navBarBorder: '#242925',
+  dangerContainer: '#3A1512',
+  card: '#121513',
+  cardBorder: '#2F3531',
+  brandDark: '#3CC48F',
+  black: '#ECEFEA',
+  textBody: '#D0D4CE',
+  link: '#8AB4F8',
+  brandTint: '#0B1D15',
+  slate: '#9DB0CC',
+  divider: '#2F3531',
+  textHeading: '#F0F2EE',
+  stepperDone: '#3CC48F',
+  stepperPending: '#6F766F',
+  inputLabel: '#A5B0C3',
+  placeholder: '#8E948D',
+  chipBackground: '#2C312D',
+  brandContainer: '#042117',
+  textDark: '#C8CCC6',
+  textMuted: '#989E97',
+  scaffold: '#0B0D0C',
+} as const satisfies Partial<Record<keyof typeof appColorTokenTable, Color>>;
+
+/**
+ * The tokens that change over the dark look when the system also asks for more contrast: lighter
+ * greys and green, and lines and marks a person must see at 3:1.
+ */
+export const darkMoreContrastTokenChanges = {
+  textSecondary: '#C4CAC3',
+  textTertiary: '#B4BAB2',
+  iconSecondary: '#C4CAC3',
+  iconDisabled: '#8A918A',
+  border: '#8A918A',
+  brand: '#1FBF83',
+  danger: '#FF7A70',
+  inputDivider: '#8A918A',
+  navBarBorder: '#8A918A',
+  navBarSelected: '#1FBF83',
+  badge: '#FF7A70',
+  buttonPrimary: '#1FBF83',
+  buttonDanger: '#FF7A70',
+  onDangerContainer: '#FF7A70',
+  cardBorder: '#8A918A',
+  textBody: '#E6E9E4',
+  slate: '#BCCBE0',
+  divider: '#8A918A',
+  backButtonFill: '#1FBF83',
+  stepperPending: '#8A918A',
+  inputLabel: '#C3CCDA',
+  accent: '#1FBF83',
+  placeholder: '#B4BAB2',
+  switchActive: '#1FBF83',
+  progress: '#1FBF83',
+  textMuted: '#BCC2BB',
+} as const satisfies Partial<Record<keyof typeof appColorTokenTable, Color>>;
+
 /** The 46 colours by name; any colour may stand in for a default, as in a theme change. */
 export type AppColorTokenValues = { readonly [Name in AppColorTokenName]: Color };
 

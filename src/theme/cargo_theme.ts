@@ -1,9 +1,18 @@
-import { AppColorTokens, moreContrastTokenChanges } from './app_color_tokens';
+import {
+  AppColorTokens,
+  darkMoreContrastTokenChanges,
+  darkTokenChanges,
+  moreContrastTokenChanges,
+} from './app_color_tokens';
 import { CargoStatusColors } from './cargo_status_colors';
 import type { Color } from './color_lerp';
 import { robotoFontFamily, textLetterSpacing } from './text_styles';
 import {
   controlColorTable,
+  darkColorSchemeChanges,
+  darkControlColorChanges,
+  darkMoreContrastColorSchemeChanges,
+  darkMoreContrastControlColorChanges,
   lightColorScheme,
   moreContrastColorSchemeChanges,
   moreContrastControlColorChanges,
@@ -25,6 +34,8 @@ interface CargoTextStyle {
  * sets. A look that only one screen draws stays with that screen, so no look is declared twice.
  */
 export interface CargoThemeData {
+  /** Whether the theme draws dark texts on light surfaces or light texts on dark ones. */
+  readonly brightness: 'light' | 'dark';
   readonly colorScheme: CargoColorScheme;
   readonly controlColors: ControlColors;
   /** The thin line under a section title and between a card's header and its rows. */
@@ -51,11 +62,13 @@ export interface CargoThemeData {
 
 /** The theme drawn from three colour sets; every other colour of it is one of theirs. */
 function build(
+  brightness: CargoThemeData['brightness'],
   scheme: CargoColorScheme,
   controlColors: ControlColors,
   appColorTokens: AppColorTokens,
 ): CargoThemeData {
   return {
+    brightness,
     colorScheme: scheme,
     controlColors,
     dividerColor: scheme.outlineVariant,
@@ -75,7 +88,12 @@ function build(
         letterSpacing: textLetterSpacing,
       },
     },
-    dialog: { backgroundColor: scheme.surfaceContainerLowest, radius: 16 },
+    dialog: {
+      // In the dark a shadow shows nothing, so a dialog stands off the page by a lighter box.
+      backgroundColor:
+        brightness === 'dark' ? scheme.surfaceContainerHigh : scheme.surfaceContainerLowest,
+      radius: 16,
+    },
     extensions: {
       appColorTokens,
       cargoStatusColors: new CargoStatusColors(),
@@ -84,18 +102,40 @@ function build(
 }
 
 function light(): CargoThemeData {
-  return build({ ...lightColorScheme }, { ...controlColorTable }, new AppColorTokens());
+  return build('light', { ...lightColorScheme }, { ...controlColorTable }, new AppColorTokens());
 }
 
 function highContrast(): CargoThemeData {
   return build(
+    'light',
     { ...lightColorScheme, ...moreContrastColorSchemeChanges },
     { ...controlColorTable, ...moreContrastControlColorChanges },
     new AppColorTokens().copyWith(moreContrastTokenChanges),
   );
 }
 
-/** The app's one theme, and its stronger colours for a system that asks for more contrast. */
+function dark(): CargoThemeData {
+  return build(
+    'dark',
+    { ...lightColorScheme, ...darkColorSchemeChanges },
+    { ...controlColorTable, ...darkControlColorChanges },
+    new AppColorTokens().copyWith(darkTokenChanges),
+  );
+}
+
+function darkHighContrast(): CargoThemeData {
+  return build(
+    'dark',
+    { ...lightColorScheme, ...darkColorSchemeChanges, ...darkMoreContrastColorSchemeChanges },
+    { ...controlColorTable, ...darkControlColorChanges, ...darkMoreContrastControlColorChanges },
+    new AppColorTokens().copyWith({ ...darkTokenChanges, ...darkMoreContrastTokenChanges }),
+  );
+}
+
+/**
+ * The app's theme, its stronger colours for a system that asks for more contrast, and the dark
+ * look for a system set to dark, with its own stronger colours.
+ */
 export const CargoTheme = {
   /** The light theme, built afresh on each read. */
   get light(): CargoThemeData {
@@ -104,5 +144,13 @@ export const CargoTheme = {
   /** The light theme with every text at 4.5:1 at least; the same sizes, shapes and layout. */
   get highContrast(): CargoThemeData {
     return highContrast();
+  },
+  /** Dark surfaces and light texts, every text at 4.5:1 at least; the same sizes and layout. */
+  get dark(): CargoThemeData {
+    return dark();
+  },
+  /** The dark theme with lighter greys and green, and lines and marks at 3:1. */
+  get darkHighContrast(): CargoThemeData {
+    return darkHighContrast();
   },
 };

@@ -7,6 +7,7 @@ import { AssetImage, SvgIcon } from '@/core/asset_views';
 import { Assets } from '@/core/assets';
 import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
 import { useTranslation } from '@/l10n/localization_provider';
+import { PictureShade } from '@/theme/picture_shade';
 import { useColors } from '@/theme/theme_provider';
 import { Helpers, platformLinkLauncher, type LinkLauncher } from '@/utils/helpers';
 import { debugLog, describeError } from '@/utils/logging';
@@ -69,6 +70,7 @@ export function AboutUsView({
       </View>
       <View style={styles.body}>
         <AssetImage asset={Assets.orderBg} contentFit="cover" style={styles.background} />
+        <PictureShade over="green" />
         <ScrollView contentContainerStyle={styles.scrollContent}>
           <View style={styles.logoRow}>
             <AssetImage asset={Assets.icons.icLogo} contentFit="cover" style={styles.logo} />
@@ -104,6 +106,7 @@ function AboutUsEntry({ item, onTap }: { item: AboutUsItem; onTap: () => void })
       <SvgIcon
         asset={item.type === AboutUsItemType.address ? Assets.icons.icAddress : Assets.icons.icCall}
         size={24}
+        tintColor={colors.iconPrimary}
       />
       <View style={styles.entryText}>
         <AppText.body2Regular color={colors.black}>{item.text}</AppText.body2Regular>

@@ -14,6 +14,7 @@ import {
 } from '@/product/injection/service_registry_context';
 import { OrderListArea } from '@/features/order_list/order_list_area';
 import { SearchInput, type SearchForm } from '@/features/order_list/search_input';
+import { PictureShade } from '@/theme/picture_shade';
 import { ArchivedOrdersBloc } from './archived_orders_bloc';
 import { ArchivedOrdersEvent } from './archived_orders_event';
 
@@ -30,6 +31,7 @@ function ArchivedOrdersScreen() {
     <View {...mainLandmark} style={styles.screen}>
       <UnseenScreenHeading text={translation.archive} />
       <AssetImage asset={Assets.imgOrderBg} contentFit="cover" style={styles.background} />
+      <PictureShade over="pale" />
       <View style={{ height: insets.top }} />
       <SearchInput form={form} onChanged={onChanged} showNotifications={false} />
       <View style={styles.listArea}>

@@ -16,6 +16,7 @@ import { OrderListArea } from '@/features/order_list/order_list_area';
 import { OrdersBloc } from './orders_bloc';
 import { OrdersEvent } from './orders_event';
 import { SearchInput, type SearchForm } from '@/features/order_list/search_input';
+import { PictureShade } from '@/theme/picture_shade';
 
 function OrdersScreen() {
   const bloc = useHolder(OrdersBloc);
@@ -35,6 +36,7 @@ function OrdersScreen() {
           contentFit="cover"
           style={styles.background}
         />
+        <PictureShade over="green" />
         <OrderListArea bloc={bloc} events={OrdersEvent} />
       </View>
     </View>

@@ -8,6 +8,7 @@ import { Assets } from '@/core/assets';
 import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
 import { useTranslation } from '@/l10n/localization_provider';
 import { NavigationService } from '@/navigation/navigation_service';
+import { PictureShade } from '@/theme/picture_shade';
 import { useColors } from '@/theme/theme_provider';
 
 /** The sign-in entry: the service's picture and the two ways in, log in or create an account. */
@@ -18,6 +19,7 @@ export function InitialLoginView() {
   return (
     <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
       <AssetImage asset={Assets.lineBg} contentFit="cover" style={styles.background} />
+      <PictureShade over="pale" />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}>
         <AssetImage asset={Assets.icons.icLogo} style={styles.logo} accessibilityLabel="Cargo" />
         <AssetImage
