@@ -7,7 +7,7 @@ import type { AppRoute, RootStackParamList, RootTabName } from './routes';
  * An id or photo number as an address writes it: one to fifteen ASCII digits and nothing else,
  * so "0x3E9", "1e3", "1.0" or " 7" name no page (NaN, which no page accepts).
  */
-export function decimalNumber(text: string): number {
+function decimalNumber(text: string): number {
   return /^[0-9]{1,15}$/.test(text) ? Number(text) : Number.NaN;
 }
 

@@ -9,7 +9,7 @@ const MAX_HASH_COST = 2 ** 17;
 const MAX_MEMORY = 256 * BLOCK_SIZE * MAX_HASH_COST;
 
 /** scrypt takes a power of two; past the maximum a stored hash would take too long to check. */
-export function isHashCost(value: number): boolean {
+function isHashCost(value: number): boolean {
   return (
     Number.isSafeInteger(value) &&
     value >= 2 &&
