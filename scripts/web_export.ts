@@ -195,13 +195,12 @@ export function writeHeadersFile(
 
 /**
  * The files a first screen waits for once the bundle has run, each named by its folder in the
- * export and the start of its name: the sign-in entry's piece and picture, and the orders tab's
- * picture. The browser fetches them beside the bundle instead of after it.
+ * export and the start of its name: the sign-in entry's small piece, which the browser then
+ * fetches beside the bundle instead of after it. The first pictures are left out: measured, their
+ * preloads slowed the bundle more than they sped the pictures.
  */
 const firstScreenFiles: readonly { folder: string; prefix: string; as: 'script' | 'image' }[] = [
   { folder: '_expo/static/js/web', prefix: 'signed_out_screens-', as: 'script' },
-  { folder: 'assets/assets/icons', prefix: 'ic_login_img.', as: 'image' },
-  { folder: 'assets/assets', prefix: 'order_bg.', as: 'image' },
 ];
 
 /** Names the first screens' files in the export's index.html as preloads, once. */

@@ -226,7 +226,7 @@ describe('the header file', () => {
 });
 
 describe('the preloads of the first screens', () => {
-  it("names the entry's piece and the two first pictures in index.html once, and skips what is missing", () => {
+  it("names the entry's piece in index.html once, and nothing else", () => {
     const target = mkdtempSync(join(work, 'preload-'));
     const write = (path: string, text = '') => {
       mkdirSync(join(target, path, '..'), { recursive: true });
@@ -245,7 +245,6 @@ describe('the preloads of the first screens', () => {
     const links = [...html.matchAll(/<link [^>]*>/g)].map((match) => match[0]);
     assert.deepEqual(links, [
       '<link rel="preload" href="/_expo/static/js/web/signed_out_screens-0123456789abcdef0123.js" as="script" />',
-      '<link rel="preload" href="/assets/assets/icons/ic_login_img.aa11.webp" as="image" fetchpriority="high" />',
     ]);
     assert.match(html, /<\/head><body>/);
   });
