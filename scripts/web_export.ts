@@ -194,33 +194,6 @@ export function writeHeadersFile(
 }
 
 /**
- * The files a first screen waits for once the bundle has run, each named by its folder in the
- * export and the start of its name: the sign-in entry's small piece, which the browser then
- * fetches beside the bundle instead of after it. The first pictures are left out: measured, their
- * preloads slowed the bundle more than they sped the pictures.
- */
-const firstScreenFiles: readonly { folder: string; prefix: string; as: 'script' | 'image' }[] = [
-  { folder: '_expo/static/js/web', prefix: 'signed_out_screens-', as: 'script' },
-];
-
-/** Names the first screens' files in the export's index.html as preloads, once. */
-export function preloadFirstScreenFiles(target: string): void {
-  const indexPath = join(target, 'index.html');
-  const html = readFileSync(indexPath, 'utf8');
-  if (html.includes('rel="preload"')) return;
-  const links = firstScreenFiles.flatMap(({ folder, prefix, as }) => {
-    const dir = join(target, folder);
-    const name = existsSync(dir)
-      ? readdirSync(dir).find((file) => file.startsWith(prefix) && !file.endsWith('.map'))
-      : undefined;
-    if (name === undefined) return [];
-    const priority = as === 'image' ? ' fetchpriority="high"' : '';
-    return [`<link rel="preload" href="/${folder}/${name}" as="${as}"${priority} />`];
-  });
-  writeFileSync(indexPath, html.replace('</head>', `${links.join('')}</head>`));
-}
-
-/**
  * Builds the web export into `outDir` (absolute, or relative to the project) when it is missing,
  * older than the app's sources, or made from another package-lock.json or other EXPO_PUBLIC_
  * values than this process and `env` give, and returns its absolute path.
@@ -243,7 +216,6 @@ export function ensureWebExport(
   console.log(`Building the web export of the app into ${outDir}/ (${reason}) ...`);
   const startedAt = (options.now ?? Date.now)();
   (options.build ?? expoExportWeb(projectRoot))(target, buildEnv);
-  preloadFirstScreenFiles(target);
   const { mtimeMs, size } = statSync(join(target, 'index.html'));
   const stamp: ExportStamp = {
     startedAt,

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { ensureWebExport, preloadFirstScreenFiles, writeHeadersFile } from '../web_export';
+import { ensureWebExport, writeHeadersFile } from '../web_export';
 
 interface Project {
   readonly root: string;
@@ -222,30 +222,5 @@ describe('the header file', () => {
     assert.match(policyOf(headersOf(project)), /connect-src 'self' https:\/\/local\.test;/);
     writeHeadersFile(target, { EXPO_PUBLIC_API_BASE_URL: 'https://env.test/api/v1' }, project.root);
     assert.match(policyOf(headersOf(project)), /connect-src 'self' https:\/\/env\.test;/);
-  });
-});
-
-describe('the preloads of the first screens', () => {
-  it("names the entry's piece in index.html once, and nothing else", () => {
-    const target = mkdtempSync(join(work, 'preload-'));
-    const write = (path: string, text = '') => {
-      mkdirSync(join(target, path, '..'), { recursive: true });
-      writeFileSync(join(target, path), text);
-    };
-    write('index.html', '<html><head><title>Cargo</title></head><body></body></html>');
-    write('_expo/static/js/web/signed_out_screens-0123456789abcdef0123.js');
-    write('_expo/static/js/web/signed_out_screens-0123456789abcdef0123.js.map');
-    write('_expo/static/js/web/signed_in_screens-0123456789abcdef0123.js');
-    write('assets/assets/icons/ic_login_img.aa11.webp');
-
-    preloadFirstScreenFiles(target);
-    preloadFirstScreenFiles(target);
-
-    const html = readFileSync(join(target, 'index.html'), 'utf8');
-    const links = [...html.matchAll(/<link [^>]*>/g)].map((match) => match[0]);
-    assert.deepEqual(links, [
-      '<link rel="preload" href="/_expo/static/js/web/signed_out_screens-0123456789abcdef0123.js" as="script" />',
-    ]);
-    assert.match(html, /<\/head><body>/);
   });
 });
