@@ -224,6 +224,8 @@ for (const language of languages) {
     await page.getByRole('tab').last().click();
     await page.getByRole('button', { name: archiveTile[language.code], exact: true }).click();
     const archive = page.getByTestId('orders-list').last();
+    // A person starts reading once the page has come in with its first card.
+    await expectSeen(archive.getByText(cardTitle).first());
     expect(await readListToEnd(page, archive, cardTitle, 'wheel')).toHaveLength(8);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${screenshotFolder}/archive_end_${language.code}.png` });

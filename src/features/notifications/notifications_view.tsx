@@ -22,6 +22,7 @@ import { Assets } from '@/core/assets';
 import { languageCodeOf } from '@/l10n/app_localizations';
 import { useToolkitTexts, useTranslation } from '@/l10n/localization_provider';
 import { NavigationService } from '@/navigation/navigation_service';
+import { useAskAgainAtEnd } from '@/core/use_ask_again_at_end';
 import { useHolder } from '@/product/base/holder_scope';
 import { useForegroundMessages } from '@/product/firebase/use_foreground_messages';
 import { useHolderState } from '@/product/base/use_holder_state';
@@ -172,11 +173,15 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
   const languageCode = locale === null ? null : languageCodeOf(locale);
   const lazyLoading = useHolderState(bloc, (state) => state.lazyStatus.kind === 'lazyLoading');
 
+  const loadMore = useCallback(() => bloc.add(AppNotificationEvent.lazyLoad()), [bloc]);
+  const standsNearEnd = useAskAgainAtEnd(loadMore, notifications.length);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(event.nativeEvent)) bloc.add(AppNotificationEvent.lazyLoad());
+      const near = isNearEnd(event.nativeEvent);
+      standsNearEnd(near);
+      if (near) loadMore();
     },
-    [bloc],
+    [loadMore, standsNearEnd],
   );
 
   return (

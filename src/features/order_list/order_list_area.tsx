@@ -14,6 +14,7 @@ import { AppText } from '@/core/app_text';
 import { ListRefreshButton, refreshButtonClearance } from '@/core/list_refresh_button';
 import { ProgressSpinner } from '@/core/loading_indicator';
 import { StaleDataNote } from '@/core/stale_data_note';
+import { useAskAgainAtEnd } from '@/core/use_ask_again_at_end';
 import { Assets } from '@/core/assets';
 import { AssetImage } from '@/core/asset_views';
 import { filledText } from '@/l10n/filled_text';
@@ -88,8 +89,10 @@ function EmptyState({ onRefresh, search }: { onRefresh: () => void; search: stri
  * state that changes there makes React draw at once, in that frame, the rows the scroll has just
  * brought in, beside the frame's own layout and paint.
  */
-function useLazyLoadTrigger(bloc: OrderListBloc, events: OrderListEvents) {
+function useLazyLoadTrigger(bloc: OrderListBloc, events: OrderListEvents, itemCount: number) {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const ask = useCallback(() => bloc.add(events.lazyLoad()), [bloc, events]);
+  const standsNearEnd = useAskAgainAtEnd(ask, itemCount);
   useEffect(
     () => () => {
       if (pending.current !== null) clearTimeout(pending.current);
@@ -98,13 +101,15 @@ function useLazyLoadTrigger(bloc: OrderListBloc, events: OrderListEvents) {
   );
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (pending.current !== null || !_isBottom(event.nativeEvent)) return;
+      const near = _isBottom(event.nativeEvent);
+      standsNearEnd(near);
+      if (pending.current !== null || !near) return;
       pending.current = setTimeout(() => {
         pending.current = null;
-        bloc.add(events.lazyLoad());
+        ask();
       }, 0);
     },
-    [bloc, events],
+    [ask, standsNearEnd],
   );
 }
 
@@ -119,7 +124,7 @@ const RefreshButton = memo(ListRefreshButton);
 export function OrderListArea({ bloc, events }: { bloc: OrderListBloc; events: OrderListEvents }) {
   const state = useHolderState(bloc);
   const refresh = useCallback(() => bloc.add(events.refresh()), [bloc, events]);
-  const onScroll = useLazyLoadTrigger(bloc, events);
+  const onScroll = useLazyLoadTrigger(bloc, events, state.orders?.length ?? 0);
   // Back online, a list that shows a kept page or a failure asks the server again by itself.
   useReconnect(() => {
     if (bloc.state.storedAt !== null || bloc.state.status.isFailure) refresh();

@@ -11,7 +11,9 @@ import {
 
 import type { EventTransformer } from './bloc';
 
-const throttleWindowMs = 500;
+/** How long a lazy load that passed keeps the next ones out. */
+export const lazyLoadWindowMs = 500;
+const throttleWindowMs = lazyLoadWindowMs;
 const debounceWindowMs = 100;
 
 /**
