@@ -8,9 +8,12 @@ afterEach(() => jest.useRealTimers());
 describe('useAskAgainAtEnd', () => {
   it('asks again once the window has passed while the list stands at its end, and after each page', () => {
     const ask = jest.fn();
-    const { result, rerender } = renderHook(({ count }) => useAskAgainAtEnd(ask, count), {
-      initialProps: { count: 10 },
-    });
+    const { result, rerender } = renderHook(
+      ({ count }: { count: number }) => useAskAgainAtEnd(ask, count),
+      {
+        initialProps: { count: 10 },
+      },
+    );
 
     act(() => result.current(true));
     act(() => jest.advanceTimersByTime(500));
@@ -26,9 +29,12 @@ describe('useAskAgainAtEnd', () => {
 
   it('asks nothing once the list has moved away from its end', () => {
     const ask = jest.fn();
-    const { result, rerender } = renderHook(({ count }) => useAskAgainAtEnd(ask, count), {
-      initialProps: { count: 10 },
-    });
+    const { result, rerender } = renderHook(
+      ({ count }: { count: number }) => useAskAgainAtEnd(ask, count),
+      {
+        initialProps: { count: 10 },
+      },
+    );
     act(() => result.current(true));
     act(() => result.current(false));
     rerender({ count: 20 });
