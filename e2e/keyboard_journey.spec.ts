@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectSignInEntry, ru, signIn } from './support/app';
 import { demoAccount } from './support/dev_server';
+import { expectSeen } from './support/person';
 import { expect, test } from './support/test';
 
 /** What a screen reader says about the focused element, and whether a person sees it. */
@@ -196,7 +197,10 @@ test.describe('the keyboard alone', () => {
     await expect(page.getByRole('tab', { name: ru.profileTab, selected: true })).toBeVisible();
     await expectFocus(page, 'tab', ru.profileTab);
     // The tabs lie in the navigation landmark; the pencil says what it does.
-    await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(3);
+    const tabBar = page.getByRole('navigation');
+    for (const name of [ru.ordersTab, ru.aboutTab, ru.profileTab]) {
+      await expectSeen(tabBar.getByRole('tab', { name }));
+    }
     await expect(page.getByRole('heading', { level: 2, name: 'Настройки' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Редактировать профиль' })).toBeVisible();
     await expect(page.getByRole('button', { name: ru.profileTab, exact: true })).toHaveCount(0);

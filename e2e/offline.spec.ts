@@ -55,6 +55,14 @@ test.afterEach(async ({ request }) => {
   await request.delete('/dev/faults');
 });
 
+/** Opens the first card's detail by its button, as a person does. */
+async function openFirstCargo(page: Page): Promise<void> {
+  const details = ordersList(page).getByRole('button', { name: 'Полная информация' });
+  await expectSeen(details.first());
+  await details.first().click();
+  await expect(page).toHaveURL(/\/cargo\/\d+$/);
+}
+
 test('the orders show offline with their age, and refresh by themselves back online', async ({
   page,
   context,
@@ -102,10 +110,7 @@ test('an opened cargo shows offline with its age, and its retry brings it afresh
   request,
 }) => {
   await signIn(page);
-  const details = ordersList(page).getByRole('button', { name: 'Полная информация' });
-  await expectSeen(details.first());
-  await details.first().click();
-  await expect(page).toHaveURL(/\/cargo\/\d+$/);
+  await openFirstCargo(page);
   // The detail is the page on top; the tabs stay in the document beneath it.
   const detail = page.getByRole('main').last();
   await expect(detail.getByRole('heading', { name: 'Полная информация' })).toBeVisible();
@@ -131,10 +136,7 @@ test('after logging out nothing of the customer shows, offline either', async ({
   request,
 }) => {
   await signIn(page);
-  const details = ordersList(page).getByRole('button', { name: 'Полная информация' });
-  await expectSeen(details.first());
-  await details.first().click();
-  await expect(page).toHaveURL(/\/cargo\/\d+$/);
+  await openFirstCargo(page);
   const cargoAddress = new URL(page.url()).pathname;
   await expect(page.getByText(/^Откуда/).first()).toBeVisible();
   await page.goBack();

@@ -61,17 +61,21 @@ afterEach(() => {
   NavigationService.resetForTests();
 });
 
+function showOrders(cargos: FakeCargos, lastKnown: LastKnownData): void {
+  render(
+    <ScreenHarness>
+      <OrdersView create={() => new OrdersBloc(cargos, lastKnown)} />
+    </ScreenHarness>,
+  );
+}
+
 describe('OrdersView with the first page kept on the device', () => {
   it('shows the kept cards at once, keeps them through a failure, and the retry brings the fresh', async () => {
     const cargos = withRoute(new FakeCargos(2, 11));
     cargos.holdAnswers = true;
     cargos.failNext();
     const lastKnown = await keptOrders();
-    render(
-      <ScreenHarness>
-        <OrdersView create={() => new OrdersBloc(cargos, lastKnown)} />
-      </ScreenHarness>,
-    );
+    showOrders(cargos, lastKnown);
     await settle();
     expect(screen.queryByTestId('orders-spinner')).toBeNull();
     expect(screen.getByText('#901 - TM-901', seen)).toBeOnTheScreen();
@@ -96,11 +100,7 @@ describe('OrdersView with the first page kept on the device', () => {
     const cargos = withRoute(new FakeCargos(2, 11));
     cargos.failNext();
     const lastKnown = await keptOrders();
-    render(
-      <ScreenHarness>
-        <OrdersView create={() => new OrdersBloc(cargos, lastKnown)} />
-      </ScreenHarness>,
-    );
+    showOrders(cargos, lastKnown);
     await settle();
     expect(screen.getByText('Could not load the latest data')).toBeOnTheScreen();
 

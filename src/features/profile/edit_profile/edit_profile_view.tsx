@@ -8,6 +8,7 @@ import { AppText } from '@/core/app_text';
 import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
 import { SvgIcon } from '@/core/asset_views';
 import { Assets } from '@/core/assets';
+import { accountFieldOrder, type AccountForm } from '@/core/inputs/account_form';
 import { BaseInput } from '@/core/inputs/base_input';
 import {
   FormErrorAnnouncementScope,
@@ -28,24 +29,6 @@ import { useColors } from '@/theme/theme_provider';
 import { AuthCubit } from '@/features/auth/auth_cubit';
 import { EditProfileCubit } from './edit_profile_cubit';
 import type { EditProfileState } from './edit_profile_state';
-
-interface EditProfileForm {
-  name: string;
-  surname: string;
-  trademark: string;
-  phone: string;
-  password: string;
-  confirmPassword: string;
-}
-
-const fieldOrder = [
-  'name',
-  'surname',
-  'trademark',
-  'phone',
-  'password',
-  'confirmPassword',
-] as const;
 
 /** Closes the edit screen when there is a page beneath it to return to. */
 function popIfPossible(): void {
@@ -76,7 +59,7 @@ function EditProfileScreen() {
 
   // The form starts from the profile of the session as the screen opens; later changes of the
   // session do not overwrite what the user is typing.
-  const initial = useMemo<EditProfileForm>(() => {
+  const initial = useMemo<AccountForm>(() => {
     const state = auth.state;
     const user = state.type === 'authenticated' || state.type === 'loggingOut' ? state.user : null;
     return {
@@ -88,8 +71,8 @@ function EditProfileScreen() {
       confirmPassword: '',
     };
   }, [auth]);
-  const form = useAppForm<EditProfileForm>(initial);
-  const errors = useFormErrorAnnouncement<EditProfileForm>(fieldOrder);
+  const form = useAppForm<AccountForm>(initial);
+  const errors = useFormErrorAnnouncement<AccountForm>(accountFieldOrder);
 
   useHolderListener(cubit, (state: EditProfileState) => {
     const error = state.status.error;
@@ -101,7 +84,7 @@ function EditProfileScreen() {
     }
   });
 
-  const submit = (values: EditProfileForm) =>
+  const submit = (values: AccountForm) =>
     cubit.updateProfile(
       new UpdateProfileRequest({
         name: values.name.trim(),

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppForm } from '@/core/app_form';
 import { AppRegularBtn } from '@/core/app_regular_btn';
 import { AppText } from '@/core/app_text';
+import { accountFieldOrder, type AccountForm } from '@/core/inputs/account_form';
 import { BaseInput } from '@/core/inputs/base_input';
 import {
   FormErrorAnnouncementScope,
@@ -25,25 +26,7 @@ import { useSubmitOnce } from '@/features/sign_in/use_submit_once';
 import { SignUpCubit } from './sign_up_cubit';
 import type { SignUpState } from './sign_up_state';
 
-interface SignUpForm {
-  name: string;
-  surname: string;
-  trademark: string;
-  phone: string;
-  password: string;
-  confirmPassword: string;
-}
-
-const fieldOrder = [
-  'name',
-  'surname',
-  'trademark',
-  'phone',
-  'password',
-  'confirmPassword',
-] as const;
-
-const emptyForm: SignUpForm = {
+const emptyForm: AccountForm = {
   name: '',
   surname: '',
   trademark: '',
@@ -59,12 +42,12 @@ export function SignUpView() {
   const bottom = useSafeAreaInsets().bottom;
   const signUp = useHolder(SignUpCubit);
   const busy = useHolderState(signUp, (state) => state.status.isLoading);
-  const form = useAppForm<SignUpForm>(emptyForm);
-  const errors = useFormErrorAnnouncement<SignUpForm>(fieldOrder);
+  const form = useAppForm<AccountForm>(emptyForm);
+  const errors = useFormErrorAnnouncement<AccountForm>(accountFieldOrder);
 
   useSignInOutcome(signUp, (state: SignUpState) => state.profileResponse?.user ?? null);
 
-  const submit = useSubmitOnce(async (values: SignUpForm) => {
+  const submit = useSubmitOnce(async (values: AccountForm) => {
     const request = new SignInRequest({
       name: values.name.trim(),
       surname: values.surname.trim(),
