@@ -30,7 +30,7 @@ interface Sizes {
   webGzip: number;
   /** Gzip bytes of the scripts index.html names. */
   pageScripts: number;
-  /** Gzip bytes of each piece loaded on demand, by its name ("signed_out_screens"). */
+  /** Gzip bytes of each piece loaded on demand, by its name ("start_app"). */
   pieces: Map<string, number>;
   webFiles: string[];
   androidFiles: string[];
@@ -38,7 +38,7 @@ interface Sizes {
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
 
-/** The name of a web bundle file without its hash: "signed_in_screens", "index", "__common". */
+/** The name of a web bundle file without its hash: "start_app", "index", "__common". */
 const pieceName = (file: string) => basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
 
 /** The script files an export's index.html loads. */
@@ -110,15 +110,16 @@ async function main(): Promise<void> {
       measure(blankDir, join(work, 'blank-out')),
     ]);
 
-    // The first screens: the sign-in entry needs the signed-out piece, the orders tab the
-    // signed-in one, each beside what index.html loads itself.
-    const firstScreen = (piece: string) => app.pageScripts + (app.pieces.get(piece) ?? 0);
+    // The first screens: what index.html loads draws the sign-in entry by itself; the orders tab
+    // needs the app's piece beside it.
+    const appPiece = app.pieces.get('start_app');
+    if (appPiece === undefined) throw new Error("The web export has no piece named 'start_app'");
     const rows: [string, number, number, number | null][] = [
       ['Android Hermes bytecode', app.androidBytecode, blank.androidBytecode, null],
       ['Web JS, every piece', app.webJs, blank.webJs, null],
       ['Web JS gzip, every piece', app.webGzip, blank.webGzip, null],
-      ['gzip before the entry', firstScreen('signed_out_screens'), blank.webGzip, firstScreenGoal],
-      ['gzip before the orders', firstScreen('signed_in_screens'), blank.webGzip, null],
+      ['gzip before the entry', app.pageScripts, blank.webGzip, firstScreenGoal],
+      ['gzip before the orders', app.pageScripts + appPiece, blank.webGzip, null],
     ];
     console.log('');
     console.log(

@@ -28,15 +28,14 @@ async function pushToken(page: Page): Promise<string> {
 }
 
 test.describe('signing in', () => {
-  test('first start shows the splash, then the sign-in entry; back returns to the splash', async ({
+  test('first start shows the sign-in entry over the splash; back returns to the splash', async ({
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('img', { name: 'Cargo' })).toBeVisible();
     await expectSignInEntry(page);
     await expect(page).toHaveURL(/\/welcome$/);
     await page.goBack();
-    await expect(page.getByText('Онлайн-отслеживание')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Онлайн-отслеживание' })).toBeHidden();
     await expect(page.getByRole('img', { name: 'Cargo' })).toBeVisible();
   });
 

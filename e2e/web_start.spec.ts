@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectSignInEntry, expectTabs, ru, signIn } from './support/app';
 import { expectSeen } from './support/person';
@@ -6,6 +6,9 @@ import { expect, test } from './support/test';
 
 const pieceOf = (url: string) =>
   /\/_expo\/static\/js\/web\/([a-z_]+)-[0-9a-f]+\.js$/.exec(url)?.[1];
+
+const isFocused = (locator: Locator) =>
+  locator.evaluate((element) => element === document.activeElement);
 
 /** The script pieces the page has asked for so far, by name. */
 function piecesAsked(page: Page): string[] {
@@ -17,18 +20,59 @@ function piecesAsked(page: Page): string[] {
   return asked;
 }
 
-test('the sign-in entry loads no page behind the sign-in before it shows, and the rest after', async ({
-  page,
-}) => {
+/**
+ * Holds the app's piece behind the first page until `release` is called, the way a slow
+ * connection would.
+ */
+async function holdTheApp(page: Page): Promise<{ asked: string[]; release: () => void }> {
   const asked = piecesAsked(page);
-  await page.goto('/');
-  await expectSignInEntry(page);
-  expect(asked).toContain('signed_out_screens');
-  expect(asked).not.toContain('signed_in_screens');
-  expect(asked).not.toContain('photo_viewer_screens');
-  // Once the entry is drawn the other pages arrive while the browser is idle.
-  await expect.poll(() => asked, { timeout: 15_000 }).toContain('signed_in_screens');
-  await expect.poll(() => asked).toContain('photo_viewer_screens');
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/start_app-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+test.describe('the first page before the app behind it', () => {
+  test('the sign-in entry shows and takes a press before the rest has arrived', async ({
+    page,
+  }) => {
+    const { asked, release } = await holdTheApp(page);
+    await page.goto('/');
+    await expectSignInEntry(page);
+    // The app's piece is asked for once the entry is drawn, and held back here.
+    await expect.poll(() => asked).toEqual(['index', 'start_app']);
+    const createAccount = page.getByRole('button', { name: ru.createAccount });
+    await createAccount.click();
+    // The press is kept: the button is at work, and takes no second press, until the page
+    // behind it can open.
+    await expect(createAccount).toBeDisabled();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/$/);
+    release();
+    await expect(page).toHaveURL(/\/sign-up$/);
+    await expectSeen(page.getByRole('textbox', { name: ru.phone }));
+  });
+
+  test('a button that has the focus keeps it when the app takes over', async ({ page }) => {
+    const { release } = await holdTheApp(page);
+    await page.goto('/');
+    await expectSignInEntry(page);
+    const logIn = page.getByRole('button', { name: ru.logIn });
+    for (let press = 0; press < 10 && !(await isFocused(logIn)); press++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(logIn).toBeFocused();
+    release();
+    // The app's own entry is in once the address names it.
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByRole('button', { name: ru.logIn })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+    await expectSeen(page.getByRole('textbox', { name: ru.phone }));
+  });
 });
 
 test('a signed-in start asks for the first page of orders once', async ({ page }) => {
@@ -51,7 +95,7 @@ test('a piece that cannot load shows the error with a retry, which then opens th
   page,
 }) => {
   let blocked = true;
-  await page.route(/signed_out_screens-[0-9a-f]+\.js$/, (route) =>
+  await page.route(/\/start_app-[0-9a-f]+\.js$/, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto('/');
@@ -61,4 +105,6 @@ test('a piece that cannot load shows the error with a retry, which then opens th
   blocked = false;
   await retry.click();
   await expectSignInEntry(page);
+  await page.getByRole('button', { name: ru.createAccount }).click();
+  await expect(page).toHaveURL(/\/sign-up$/);
 });

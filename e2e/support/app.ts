@@ -20,7 +20,7 @@ export const ru = {
 
 /** Waits for the sign-in entry, the first screen of somebody who is not signed in. */
 export async function expectSignInEntry(page: Page): Promise<void> {
-  await expect(page.getByText('Онлайн-отслеживание')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Онлайн-отслеживание' })).toBeVisible();
   await expect(page.getByRole('button', { name: ru.createAccount })).toBeVisible();
 }
 

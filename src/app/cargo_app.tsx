@@ -21,12 +21,9 @@ import { CargoTheme } from '@/theme/cargo_theme';
 import { ThemeProvider } from '@/theme/theme_provider';
 import { ToastHost } from '@/core/toast';
 import { AppCubit } from './app_cubit';
+import { startWindowMetrics } from './app_frame';
 
-// Draw at once, before the native side has measured the insets.
-const startMetrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const startMetrics = initialWindowMetrics ?? startWindowMetrics;
 
 /**
  * The root of the view tree: the shell in the current language, and the place where taps on

@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
 
+import { AppFrame } from '@/app/app_frame';
 import { SplashView } from '@/features/splash/splash_view';
 import { useLocale, useTranslation } from '@/l10n/localization_provider';
 import { useHolder } from '@/product/base/holder_scope';
@@ -42,9 +42,6 @@ function ImageViewerPage({ route }: StackScreenProps<RootStackParamList, 'imageV
 // behind the sign-in is drawn, and the address the browser asked for is opened after it.
 const startState = { routes: [{ name: 'splash' as const }] };
 
-// On a wide window the pages keep a phone's column in the middle rather than stretching.
-const contentColumnMaxWidth = 560;
-
 // Every page scrolls inside its own lists, as on a phone. The stack would otherwise let a page that
 // fills the browser's body grow to its content for the body to scroll, and the body never scrolls.
 const screenOptions = { ...FadePageRoute, headerMode: 'float' } as const;
@@ -83,41 +80,24 @@ export function AppNavigator() {
           ),
       }}
     >
-      <View
-        style={[
-          styles.frame,
-          { backgroundColor: Platform.OS === 'web' ? colors.bgLight : colors.bgWhite },
-        ]}
-      >
-        <View style={styles.column}>
-          <Stack.Navigator
-            initialRouteName="splash"
-            screenOptions={screenOptions}
-            screenLayout={focus.screenLayout}
-          >
-            <Stack.Screen name="splash" component={SplashView} />
-            <Stack.Screen name="initialLogin" component={InitialLoginView} />
-            <Stack.Screen name="login" component={LoginView} />
-            <Stack.Screen name="signUp" component={SignUpView} />
-            <Stack.Screen name="root" component={RootView} />
-            <Stack.Screen name="cargoDetail" component={CargoDetailPage} />
-            <Stack.Screen name="archivedOrders" component={ArchivedOrdersView} />
-            <Stack.Screen name="notifications" component={NotificationsView} />
-            <Stack.Screen name="editProfile" component={EditProfileView} />
-            <Stack.Screen name="imageViewer" component={ImageViewerPage} />
-          </Stack.Navigator>
-        </View>
-      </View>
+      <AppFrame>
+        <Stack.Navigator
+          initialRouteName="splash"
+          screenOptions={screenOptions}
+          screenLayout={focus.screenLayout}
+        >
+          <Stack.Screen name="splash" component={SplashView} />
+          <Stack.Screen name="initialLogin" component={InitialLoginView} />
+          <Stack.Screen name="login" component={LoginView} />
+          <Stack.Screen name="signUp" component={SignUpView} />
+          <Stack.Screen name="root" component={RootView} />
+          <Stack.Screen name="cargoDetail" component={CargoDetailPage} />
+          <Stack.Screen name="archivedOrders" component={ArchivedOrdersView} />
+          <Stack.Screen name="notifications" component={NotificationsView} />
+          <Stack.Screen name="editProfile" component={EditProfileView} />
+          <Stack.Screen name="imageViewer" component={ImageViewerPage} />
+        </Stack.Navigator>
+      </AppFrame>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: Platform.OS === 'web' ? contentColumnMaxWidth : undefined,
-    alignSelf: 'center',
-  },
-});

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, type RefObject } from 'react';
 
 /** A host view the focus can be moved to: a DOM element on the web, a native view on phones. */
@@ -21,17 +20,13 @@ export const ScreenFocusContext = createContext<ScreenFocusScope | null>(null);
 
 /**
  * Offers the view behind `ref` as its page's heading, where the focus goes when the page opens.
- * Inside a tab it counts only while that tab is shown.
+ * Inside a tab it counts only while that tab is shown (the tab's scope says when).
  */
 export function useScreenHeadingTarget(ref: RefObject<FocusNode | null>): void {
   const scope = useContext(ScreenFocusContext);
-  const navigation = useContext(NavigationContext);
   useEffect(() => {
     const node = ref.current;
     if (scope === null || node === null) return;
-    return scope.registerHeading({
-      node,
-      isShown: () => navigation?.isFocused() ?? true,
-    });
-  }, [ref, scope, navigation]);
+    return scope.registerHeading({ node, isShown: () => true });
+  }, [ref, scope]);
 }

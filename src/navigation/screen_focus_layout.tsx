@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenFocusContext, type ScreenFocusScope } from './screen_focus';
@@ -33,6 +33,34 @@ export function ScreenFocusLayout({
       </View>
     </ScreenFocusContext.Provider>
   );
+}
+
+/**
+ * A part of a page that is shown only at times, such as a tab: the headings inside count only
+ * while `isShown` answers true.
+ */
+export function HeadingsShownWhile({
+  isShown,
+  children,
+}: {
+  isShown: () => boolean;
+  children: ReactNode;
+}): ReactElement {
+  const page = useContext(ScreenFocusContext);
+  const scope = useMemo<ScreenFocusScope | null>(
+    () =>
+      page === null
+        ? null
+        : {
+            registerHeading: (target) =>
+              page.registerHeading({
+                node: target.node,
+                isShown: () => isShown() && target.isShown(),
+              }),
+          },
+    [page, isShown],
+  );
+  return <ScreenFocusContext.Provider value={scope}>{children}</ScreenFocusContext.Provider>;
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });

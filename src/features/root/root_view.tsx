@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import type { RootTabParamList } from '@/navigation/routes';
+import { HeadingsShownWhile } from '@/navigation/screen_focus_layout';
 import { AboutUsView } from '@/features/about_us/about_us_view';
 import { OrdersView } from '@/features/orders/orders_view';
 import { ProfileView } from '@/features/profile/profile_view';
@@ -29,8 +30,16 @@ interface TabPageProps {
 
 /** A tab's page: the shown tab at once, the others once the first one is on screen. */
 function TabPage({ navigation, route, page: Page, firstTabPainted }: TabPageProps) {
-  const drawn = firstTabPainted || isSelectedTab(navigation.getState(), route.key);
-  return drawn ? <Page /> : null;
+  const isShown = useCallback(
+    () => isSelectedTab(navigation.getState(), route.key),
+    [navigation, route.key],
+  );
+  const drawn = firstTabPainted || isShown();
+  return drawn ? (
+    <HeadingsShownWhile isShown={isShown}>
+      <Page />
+    </HeadingsShownWhile>
+  ) : null;
 }
 
 function isSelectedTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {

@@ -1,79 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { AppRegularBtn } from '@/core/app_regular_btn';
-import { AppText } from '@/core/app_text';
-import { AssetImage } from '@/core/asset_views';
-import { Assets } from '@/core/assets';
-import { mainLandmark, ScreenHeading } from '@/core/screen_landmarks';
-import { useTranslation } from '@/l10n/localization_provider';
 import { NavigationService } from '@/navigation/navigation_service';
-import { PictureShade } from '@/theme/picture_shade';
-import { useColors } from '@/theme/theme_provider';
+import { useTakeOverFromStartPreview } from '@/product/init/use_take_over_from_start_preview';
+import { InitialLoginLayout } from './initial_login_layout';
 
-/** The sign-in entry: the service's picture and the two ways in, log in or create an account. */
+const logIn = () => void NavigationService.pushWithFade({ name: 'login' });
+const createAccount = () => void NavigationService.pushWithFade({ name: 'signUp' });
+
+/** The sign-in entry: log in or create an account. */
 export function InitialLoginView() {
-  const texts = useTranslation();
-  const colors = useColors();
-  const insets = useSafeAreaInsets();
-  return (
-    <View {...mainLandmark} style={[styles.screen, { backgroundColor: colors.bgWhite }]}>
-      <AssetImage asset={Assets.lineBg} contentFit="cover" style={styles.background} />
-      <PictureShade over="pale" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}>
-        <AssetImage asset={Assets.icons.icLogo} style={styles.logo} accessibilityLabel="Cargo" />
-        <AssetImage
-          asset={Assets.icons.icLoginImg}
-          firstPicture
-          contentFit="contain"
-          style={styles.picture}
-        />
-        <View style={styles.texts}>
-          <ScreenHeading>
-            <AppText.body1Medium fontSize={26} textAlign="center">
-              {texts.onlineTracking}
-            </AppText.body1Medium>
-          </ScreenHeading>
-          <AppText.body2Regular color={colors.onSurfaceVariant} textAlign="center">
-            {texts.trackingTagline}
-          </AppText.body2Regular>
-        </View>
-      </ScrollView>
-      <View
-        style={[
-          styles.actions,
-          { backgroundColor: colors.bgWhite, paddingBottom: 16 + insets.bottom },
-        ]}
-      >
-        <AppRegularBtn
-          label={texts.logInLabel}
-          backgroundColor={colors.brand}
-          foregroundColor={colors.onBrand}
-          onPressed={() => void NavigationService.pushWithFade({ name: 'login' })}
-        />
-        <AppRegularBtn
-          label={texts.createAccount}
-          backgroundColor={colors.brandContainer}
-          foregroundColor={colors.brand}
-          onPressed={() => void NavigationService.pushWithFade({ name: 'signUp' })}
-        />
-      </View>
-    </View>
+  useTakeOverFromStartPreview('entry', (press) =>
+    press === 'logIn' ? logIn() : press === 'createAccount' ? createAccount() : undefined,
   );
+  return <InitialLoginLayout onLogIn={logIn} onCreateAccount={createAccount} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingBottom: 24,
-    paddingHorizontal: 20,
-  },
-  logo: { width: 124, height: 124, borderRadius: 62 },
-  picture: { width: '100%', height: 320 },
-  texts: { gap: 8 },
-  actions: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
-});

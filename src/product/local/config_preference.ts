@@ -2,6 +2,11 @@ import { PreferenceKeys, type PreferenceStore } from './preference_store';
 
 const defaultLangCode = 'ru';
 
+/** The language code kept in `store` ("ru" when none is). */
+export function storedLangCode(store: PreferenceStore): string {
+  return store.getString(PreferenceKeys.langCode) ?? defaultLangCode;
+}
+
 /** The four values the app keeps on the device, read from memory and written through. */
 export class ConfigPreference {
   private static _instance: ConfigPreference | null = null;
@@ -50,7 +55,7 @@ export class ConfigPreference {
   }
 
   static loadLangCode(): string {
-    return ConfigPreference.instance.store.getString(PreferenceKeys.langCode) ?? defaultLangCode;
+    return storedLangCode(ConfigPreference.instance.store);
   }
 
   static async setLangCode(value: string): Promise<boolean> {
