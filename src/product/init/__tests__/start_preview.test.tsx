@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startPreview, type EntryPress } from '../start_preview';
-import { useTakeOverFromStartPreview } from '../use_take_over_from_start_preview';
+import { startPreview, type EntryPress } from '@/product/init/start_preview';
+import { useTakeOverFromStartPreview } from '@/product/init/use_take_over_from_start_preview';
 
 /** A screen's navigation as far as the hook uses it: its transition-end listeners. */
 function fakeNavigation() {
