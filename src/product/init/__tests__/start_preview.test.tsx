@@ -79,7 +79,9 @@ describe('the early first page', () => {
     expect(onPress).not.toHaveBeenCalled();
 
     startPreview.show('entry', () => undefined);
-    const leaving = render(withNavigation(fakeNavigation().navigation, <Entry onPress={onPress} />));
+    const leaving = render(
+      withNavigation(fakeNavigation().navigation, <Entry onPress={onPress} />),
+    );
     leaving.unmount();
     expect(startPreview.shown).toBeNull();
   });
