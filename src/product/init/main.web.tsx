@@ -180,6 +180,11 @@ export function AppHost() {
   useLayoutEffect(() => {
     const area = appArea.current as unknown as HTMLElement | null;
     if (area !== null) area.inert = preview !== null;
+    // The entry opens over the splash, so it takes the focus on its heading, as the app's does.
+    if (preview?.page === 'entry') {
+      const early = previewArea.current as unknown as HTMLElement | null;
+      early?.querySelector<HTMLElement>('[role="heading"]')?.focus({ preventScroll: true });
+    }
     const control = focusAfterTakeOver.current;
     if (preview === null && control !== null) {
       focusAfterTakeOver.current = null;
