@@ -40,6 +40,9 @@ function loadApp(): Promise<AppModule> {
   return appLoad;
 }
 
+// How long the early page waits for the app's own once the app has started.
+const takeOverWaitMs = 5000;
+
 // The addresses of the sign-in entry ("welcome") and of the splash, which leads to it.
 const entryPaths = new Set(['/', '/welcome']);
 
@@ -175,6 +178,17 @@ export function AppHost() {
     };
   }, [loading, attempt]);
   const startLoading = useCallback(() => setLoading(true), []);
+
+  useEffect(() => {
+    if (root === null) return;
+    // The app's own page takes over within a second of its start; should none ever come, the
+    // early page must not stay as a page that does nothing.
+    const timer = setTimeout(() => {
+      const shown = startPreview.shown;
+      if (shown !== null) startPreview.takeOver(shown);
+    }, takeOverWaitMs);
+    return () => clearTimeout(timer);
+  }, [root]);
 
   // The app drawn beneath the early page stays out of reach of the keyboard and screen readers.
   useLayoutEffect(() => {
