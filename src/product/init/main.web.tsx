@@ -80,8 +80,12 @@ function focusedControl(container: HTMLElement | null): { role: string; name: st
 
 function focusSameControl(container: HTMLElement | null, control: { role: string; name: string }) {
   const twin = Array.from(
-    container?.querySelectorAll<HTMLElement>(`[role="${control.role}"]`) ?? [],
-  ).find((element) => element.getAttribute('aria-label') === control.name);
+    container?.querySelectorAll<HTMLElement>('[role][aria-label]') ?? [],
+  ).find(
+    (element) =>
+      element.getAttribute('role') === control.role &&
+      element.getAttribute('aria-label') === control.name,
+  );
   twin?.focus({ preventScroll: true });
 }
 
