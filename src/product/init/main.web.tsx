@@ -11,7 +11,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, startWindowMetrics } from '@/app/app_frame';
 import { AppErrorWidget } from '@/core/app_error_widget';
-import { uiGalleryRequested } from '@/features/gallery/ui_gallery_route';
 import { InitialLoginLayout } from '@/features/sign_in/initial_login_layout';
 import { SplashLayout } from '@/features/splash/splash_layout';
 import { LocalizationProvider, useTranslation } from '@/l10n/localization_provider';
@@ -46,10 +45,19 @@ const takeOverWaitMs = 5000;
 // The addresses of the sign-in entry ("welcome") and of the splash, which leads to it.
 const entryPaths = new Set(['/', '/welcome']);
 
+/** Whether this load asks for the UI gallery, a page of its own in the builds that carry it. */
+function galleryRequested(): boolean {
+  // The flag is inlined at build time, so without it the require folds away with its module.
+  if (process.env.EXPO_PUBLIC_UI_GALLERY !== '1') return false;
+  type Route = typeof import('@/features/gallery/ui_gallery_route');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const route = require('@/features/gallery/ui_gallery_route') as Route;
+  return route.uiGalleryRequested();
+}
+
 /** The page to draw ahead of the app, from what is stored and the address asked for. */
 function previewPage(store: PreferenceStore): StartPreviewPage | null {
-  // The UI gallery, in the builds that carry it, is a page of its own.
-  if (uiGalleryRequested()) return null;
+  if (galleryRequested()) return null;
   const signedOut = store.getString(PreferenceKeys.token) === null;
   return signedOut && entryPaths.has(window.location.pathname) ? 'entry' : 'splash';
 }
