@@ -47,12 +47,16 @@ const entryPaths = new Set(['/', '/welcome']);
 
 /** Whether this load asks for the UI gallery, a page of its own in the builds that carry it. */
 function galleryRequested(): boolean {
-  // The flag is inlined at build time, so without it the require folds away with its module.
-  if (process.env.EXPO_PUBLIC_UI_GALLERY !== '1') return false;
-  type Route = typeof import('@/features/gallery/ui_gallery_route');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const route = require('@/features/gallery/ui_gallery_route') as Route;
-  return route.uiGalleryRequested();
+  let requested = false;
+  // The flag is inlined at build time, so without it this block and its require fold away and
+  // the gallery's module stays out of the bundle (an early return would leave it collected).
+  if (process.env.EXPO_PUBLIC_UI_GALLERY === '1') {
+    type Route = typeof import('@/features/gallery/ui_gallery_route');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const route = require('@/features/gallery/ui_gallery_route') as Route;
+    requested = route.uiGalleryRequested();
+  }
+  return requested;
 }
 
 /** The page to draw ahead of the app, from what is stored and the address asked for. */
