@@ -13,8 +13,16 @@ export async function sendPush(
     notification?: { title: string; body: string };
   },
 ): Promise<void> {
-  const response = await request.post('/dev/push', { data: body });
-  if (!response.ok()) throw new Error(`POST /dev/push answered ${response.status()}`);
+  // The page keeps its token before it has opened its push stream; a message sent in between
+  // reaches no stream, so it is sent again until one has taken it, as a push service would hold it.
+  for (const started = Date.now(); ;) {
+    const response = await request.post('/dev/push', { data: body });
+    if (!response.ok()) throw new Error(`POST /dev/push answered ${response.status()}`);
+    const { delivered } = (await response.json()) as { delivered: number };
+    if (delivered > 0) return;
+    if (Date.now() - started > 10_000) throw new Error('No push stream took the message');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /**
