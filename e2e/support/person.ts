@@ -131,7 +131,7 @@ export async function reach(
 /**
  * Scrolls a list from the top to its end by `gesture` and returns the texts matching `pattern`
  * that a person saw on the way (in the window and uncovered), in the order first seen. The end is
- * where several moves in a row bring nothing new.
+ * where several moves in a row neither move the list nor bring anything new.
  */
 export async function readListToEnd(
   page: Page,
@@ -145,8 +145,11 @@ export async function readListToEnd(
   for (let move = 0; idle < idleMoves && move < maxMoves; move++) {
     const before = seen.length;
     for (const text of await seenTexts(list, pattern)) if (!seen.includes(text)) seen.push(text);
-    idle = seen.length === before ? idle + 1 : 0;
+    const offset = await scrollOffset(list);
     await scrollStep(page, gesture, { area: list });
+    // A list drawn again from its top (a fresh first page) moves once more, so it is not the end.
+    const moved = (await scrollOffset(list)) !== offset;
+    idle = seen.length === before && !moved ? idle + 1 : 0;
     // A further page may be loading at the end; give it the time a person waits.
     if (idle > 0) await page.waitForTimeout(250);
   }
