@@ -13,17 +13,15 @@ import { appLinking } from './app_links';
 import { documentTitle, focusedPageName } from './document_titles';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList } from './routes';
-import {
-  ArchivedOrdersView,
-  CargoDetailScreen,
-  CargoPhotosView,
-  EditProfileView,
-  InitialLoginView,
-  LoginView,
-  NotificationsView,
-  RootView,
-  SignUpView,
-} from './app_screens';
+import { ArchivedOrdersView } from '@/features/archived_orders/archived_orders_view';
+import { NotificationsView } from '@/features/notifications/notifications_view';
+import { CargoDetailScreen } from '@/features/order_detail/cargo_detail_screen';
+import { CargoPhotosView } from '@/features/order_detail/cargo_photos_view';
+import { EditProfileView } from '@/features/profile/edit_profile/edit_profile_view';
+import { RootView } from '@/features/root/root_view';
+import { InitialLoginView } from '@/features/sign_in/initial_login_view';
+import { LoginView } from '@/features/sign_in/login/login_view';
+import { SignUpView } from '@/features/sign_in/sign_up/sign_up_view';
 import { useDocumentLanguage } from './use_document_language';
 import { useScreenFocus } from './use_screen_focus';
 

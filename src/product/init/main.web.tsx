@@ -79,6 +79,10 @@ interface Preview {
   readonly locale: string;
 }
 
+/** The DOM element a view is drawn as in the browser. */
+const elementOf = (view: { readonly current: View | null }) =>
+  view.current as unknown as HTMLElement | null;
+
 /** The control that has the focus inside `container`, as a role and a name to find again. */
 function focusedControl(container: HTMLElement | null): { role: string; name: string } | null {
   const active = document.activeElement;
@@ -159,9 +163,7 @@ export function AppHost() {
       if (page === null) return;
       startPreview.show(page, () => {
         // A control that had the focus in the early page passes it to its twin in the app's.
-        focusAfterTakeOver.current = focusedControl(
-          previewArea.current as unknown as HTMLElement | null,
-        );
+        focusAfterTakeOver.current = focusedControl(elementOf(previewArea));
         setPreview(null);
       });
       setPreview({ page, locale });
@@ -177,8 +179,7 @@ export function AppHost() {
     const failed = (element: ReactElement) => {
       if (!mounted) return;
       // An error has no page of the app's own to take over: the early page goes at once.
-      const shown = startPreview.shown;
-      if (shown !== null) startPreview.takeOver(shown);
+      startPreview.dismiss();
       setRoot(element);
     };
     loadApp().then(
@@ -199,20 +200,17 @@ export function AppHost() {
     if (root === null) return;
     // The app's own page takes over within a second of its start; should none ever come, the
     // early page must not stay as a page that does nothing.
-    const timer = setTimeout(() => {
-      const shown = startPreview.shown;
-      if (shown !== null) startPreview.takeOver(shown);
-    }, takeOverWaitMs);
+    const timer = setTimeout(() => startPreview.dismiss(), takeOverWaitMs);
     return () => clearTimeout(timer);
   }, [root]);
 
   // The app drawn beneath the early page stays out of reach of the keyboard and screen readers.
   useLayoutEffect(() => {
-    const area = appArea.current as unknown as HTMLElement | null;
+    const area = elementOf(appArea);
     if (area !== null) area.inert = preview !== null;
     // The entry opens over the splash, so it takes the focus on its heading, as the app's does.
     if (preview?.page === 'entry') {
-      const early = previewArea.current as unknown as HTMLElement | null;
+      const early = elementOf(previewArea);
       early?.querySelector<HTMLElement>('[role="heading"]')?.focus({ preventScroll: true });
     }
     const control = focusAfterTakeOver.current;

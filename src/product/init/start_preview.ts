@@ -44,6 +44,11 @@ class StartPreview {
     taken?.();
     return pressed;
   }
+
+  /** The early page goes without a page of the app's own to take over (a failed start). */
+  dismiss(): void {
+    if (this.page !== null) this.takeOver(this.page);
+  }
 }
 
 export const startPreview = new StartPreview();
